@@ -1,0 +1,42 @@
+// Names every screen can use in its template, and the display filters under their own names.
+import type { App } from 'vue'
+import { apiConstants, nodeApiConstants } from '@/api/apiConstants'
+import { proxy } from '@/api/hosts'
+import { downFile, req, uploadFile } from '@/api/interceptors'
+import { alias, departMentAlias, getRoleAliasByRoleId, roleAliasList } from '@/common/alias'
+import * as filters from '@/common/filters'
+import { getComapnyInfo, getUserInfo } from '@/common/session'
+import { storageKeys } from '@/common/storageKeys'
+
+const shared = {
+  req,
+  uploadFile,
+  downFile,
+  apiConstants,
+  nodeApiConstants,
+  storageKeys,
+  proxy,
+  toast: filters.toast,
+  HasPermission: filters.btnPermissionControl,
+  departMentAlias,
+  roleAliasList,
+  getRoleAliasByRoleId,
+  alias
+}
+
+type Shared = typeof shared & typeof filters
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends Shared {
+    readonly userInfo: ReturnType<typeof getUserInfo>
+    readonly companyInfo: ReturnType<typeof getComapnyInfo>
+  }
+}
+
+export function installGlobals(app: App): void {
+  const globals = app.config.globalProperties as unknown as Record<string, unknown>
+  Object.assign(globals, filters, shared)
+  // Read afresh on every access: another screen may have rewritten the record.
+  Object.defineProperty(globals, 'userInfo', { get: getUserInfo })
+  Object.defineProperty(globals, 'companyInfo', { get: getComapnyInfo })
+}

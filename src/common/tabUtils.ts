@@ -1,0 +1,70 @@
+// Which tab items a user sees and where home is, by the kind of user in the stored staff record.
+import { reLaunch, switchTab, type NavigationResult } from '@/platform/router'
+import { setTabBarItem } from '@/platform/tabBar'
+import { getUserInfo } from './session'
+
+export const LOGIN_PATH = '/pages/login/loginPage'
+export const SPLASH_PATH = '/pages/splash/index'
+const SPLASH_ITEM = 8
+const TEAM_ITEM = 3
+
+export interface HomeRoute {
+  homePath: string
+  isTabPage: boolean
+  /** A tab page asked for instead of the home tab. */
+  tabBarPage?: string
+}
+
+interface TabSet {
+  items: number[]
+  homePath: string
+}
+
+function tabSetOf(staffType: unknown, teamRoleId: unknown): TabSet {
+  switch (Number(staffType)) {
+    case 1:
+      return { items: [0, 2, 3, 7], homePath: '/pages/index/index' }
+    case 2:
+      return { items: [1, 2, 4, 7], homePath: '/pages/kivo/index/index' }
+    case 3:
+      return Number(teamRoleId) === 4
+        ? { items: [3, 5, 7], homePath: '/pages/team/activity/activity' }
+        : { items: [3, 5, 6, 7], homePath: '/pages/team/activity/activity' }
+    default:
+      return { items: [], homePath: '' }
+  }
+}
+
+export function hideAllAppTab(): void {
+  for (let index = 0; index < SPLASH_ITEM; index++) setTabBarItem(index, { visible: false })
+}
+
+export function toHideSplash(visible: boolean): void {
+  setTabBarItem(SPLASH_ITEM, { visible })
+}
+
+export function showMyAppTab(splashVisible: boolean): HomeRoute {
+  const staff = getUserInfo()
+  if (!staff) return { homePath: LOGIN_PATH, isTabPage: false }
+  toHideSplash(splashVisible)
+  const { items, homePath } = tabSetOf(staff.staffType, staff.teamRoleId)
+  setTabBarItem(TEAM_ITEM, { text: Number(staff.staffType) === 3 ? '活动' : '班组' })
+  for (const index of items) setTabBarItem(index, { visible: true })
+  return { homePath, isTabPage: true }
+}
+
+export function toHomePage(route: HomeRoute): Promise<NavigationResult> {
+  if (!route.isTabPage) return reLaunch({ url: route.homePath })
+  const target = route.tabBarPage || route.homePath
+  // A staff record of an unknown kind has no home: the login page is the only way on.
+  if (!target) return toLogin()
+  return switchTab({ url: target })
+}
+
+export function toHomeTabPage(target?: string): Promise<NavigationResult> {
+  return reLaunch({ url: target ? `${SPLASH_PATH}?tabBarPage=${target}` : SPLASH_PATH })
+}
+
+export function toLogin(): Promise<NavigationResult> {
+  return reLaunch({ url: LOGIN_PATH })
+}

@@ -1,0 +1,34 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installPlatform } from '@/platform'
+import { createBrowserApp, getBrowserSystemInfo } from '@/platform/app'
+import { createEventBus } from '@/platform/events'
+import { createBrowserTransport } from '@/platform/http'
+import { createConsoleLogger } from '@/platform/log'
+import { installRouter } from '@/platform/router'
+import { createBrowserStore } from '@/platform/storage'
+import { installTabBar } from '@/platform/tabBar'
+import { createBrowserUi } from '@/platform/ui'
+import { installBackButton } from '@/app/backButton'
+import { installGlobals } from '@/app/globals'
+import { launchApp } from '@/app/launch'
+import { pageRegistry, tabBarItems } from '@/pages'
+import './styles/base.css'
+
+installPlatform({
+  store: createBrowserStore(),
+  http: createBrowserTransport(),
+  ui: createBrowserUi(),
+  events: createEventBus(),
+  app: createBrowserApp(),
+  systemInfo: getBrowserSystemInfo,
+  log: createConsoleLogger(import.meta.env.DEV || import.meta.env.VELMO_DEBUG_LOG === '1')
+})
+installTabBar(tabBarItems)
+installRouter(pageRegistry)
+
+const app = createApp(App)
+installGlobals(app)
+app.mount('#app')
+installBackButton()
+launchApp()

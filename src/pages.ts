@@ -1,0 +1,43 @@
+// The app configuration: every registered page and the tab bar. A page is registered once it is built.
+import { createPageRegistry, type PageDefinition } from '@/platform/router'
+import type { TabBarItem } from '@/platform/tabBar'
+
+const notBuiltTab = () => import('@/components/tab-page-not-built/TabPageNotBuilt.vue')
+
+const icon = (name: string) => ({ iconPath: `/static/tabbar/${name}.svg`, selectedIconPath: `/static/tabbar/${name}-active.svg` })
+
+export const tabBarItems: Array<Omit<TabBarItem, 'visible'>> = [
+  { route: 'pages/index/index', text: '首页', ...icon('home') },
+  { route: 'pages/kivo/index/index', text: '主页', ...icon('home') },
+  { route: 'pages/course/info/index', text: '课程', ...icon('course') },
+  { route: 'pages/team/activity/activity', text: '班组', ...icon('team') },
+  { route: 'pages/exam/daily/daily', text: '答题', ...icon('quiz') },
+  { route: 'pages/team/knowledgeLibrary/index', text: '知库', ...icon('library') },
+  { route: 'pages/team/statistics/index', text: '统计', ...icon('statistics') },
+  { route: 'pages/user/user', text: '我的', ...icon('user') },
+  { route: 'pages/splash/index', text: '', iconPath: '', selectedIconPath: '' }
+]
+
+export const pages: PageDefinition[] = [
+  { path: 'pages/splash/index', component: () => import('@/pages/splash/index.vue'), title: '', navigationBar: false },
+  { path: 'pages/guide/guide', component: () => import('@/pages/guide/guide.vue'), title: '', navigationBar: false },
+  { path: 'pages/login/loginPage', component: () => import('@/pages/login/loginPage.vue'), title: '登录', navigationBar: false },
+  { path: 'pages/welcome/welcome', component: () => import('@/pages/welcome/welcome.vue'), title: '启动入口', pullDownRefresh: true },
+
+  // Tab pages whose screens are still to come share one page that says so.
+  { path: 'pages/index/index', component: notBuiltTab, title: '首页', navigationBar: false },
+  { path: 'pages/kivo/index/index', component: notBuiltTab, title: '' },
+  { path: 'pages/course/info/index', component: notBuiltTab, title: '课程' },
+  { path: 'pages/team/activity/activity', component: notBuiltTab, title: '活动' },
+  { path: 'pages/exam/daily/daily', component: notBuiltTab, title: '' },
+  { path: 'pages/team/knowledgeLibrary/index', component: notBuiltTab, title: '知库' },
+  { path: 'pages/team/statistics/index', component: notBuiltTab, title: '', navigationBar: false },
+  { path: 'pages/user/user', component: notBuiltTab, title: '个人中心' }
+]
+
+export const ENTRY_PAGE = 'pages/splash/index'
+
+export const pageRegistry = createPageRegistry(
+  pages,
+  tabBarItems.map((item) => item.route)
+)

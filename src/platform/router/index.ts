@@ -1,0 +1,38 @@
+// Navigation for the whole app: one page stack over the app's page registry.
+import { createPageStack, type NavigateBackOptions, type NavigateToOptions, type PageStack, type UrlOptions } from './pageStack'
+import type { PageRegistry } from './registry'
+
+let current: PageStack | null = null
+
+export function installRouter(registry: PageRegistry, options: Omit<Parameters<typeof createPageStack>[0], 'registry'> = {}): PageStack {
+  current = createPageStack({ registry, ...options })
+  return current
+}
+
+export function pageStack(): PageStack {
+  if (!current) throw new Error('the router is not installed')
+  return current
+}
+
+export const navigateTo = (options: NavigateToOptions) => pageStack().navigateTo(options)
+export const redirectTo = (options: UrlOptions) => pageStack().redirectTo(options)
+export const reLaunch = (options: UrlOptions) => pageStack().reLaunch(options)
+export const switchTab = (options: UrlOptions) => pageStack().switchTab(options)
+export const navigateBack = (options: NavigateBackOptions = {}) => pageStack().navigateBack(options)
+export const getCurrentPages = () => pageStack().getCurrentPages()
+
+export function setNavigationBarTitle(title: string): void {
+  const top = pageStack().top()
+  if (top) top.title.value = title
+}
+
+export function stopPullDownRefresh(): void {
+  const top = pageStack().top()
+  if (top) top.refreshing.value = false
+}
+
+export * from './hooks'
+export type { PageDefinition, PageRegistry, TitleButton } from './registry'
+export { createPageRegistry } from './registry'
+export type { NavigationResult, NavigateToOptions, UrlOptions, NavigateBackOptions } from './pageStack'
+export { parsePageUrl, type PageQuery } from './url'

@@ -1,0 +1,39 @@
+// The page registry: every route the app can open, with its title-bar settings.
+import type { Component } from 'vue'
+import { normalizeRoute } from './url'
+
+export interface TitleButton {
+  text?: string
+  /** Address of an icon picture shown instead of the text. */
+  icon?: string
+}
+
+export interface PageDefinition {
+  path: string
+  component: () => Promise<{ default: Component }>
+  title?: string
+  /** False for pages that draw their own top area. */
+  navigationBar?: boolean
+  pullDownRefresh?: boolean
+  /** Distance from the bottom, in px, at which `onReachBottom` fires. */
+  reachBottomDistance?: number
+  titleButtons?: TitleButton[]
+  /** Transparent pop-up pages shown over the page below. */
+  overlay?: boolean
+}
+
+export interface PageRegistry {
+  find(route: string): PageDefinition | undefined
+  isTab(route: string): boolean
+  all(): PageDefinition[]
+}
+
+export function createPageRegistry(pages: PageDefinition[], tabRoutes: string[]): PageRegistry {
+  const byPath = new Map(pages.map((p) => [normalizeRoute(p.path), p]))
+  const tabs = new Set(tabRoutes.map(normalizeRoute))
+  return {
+    find: (route) => byPath.get(normalizeRoute(route)),
+    isTab: (route) => tabs.has(normalizeRoute(route)) && byPath.has(normalizeRoute(route)),
+    all: () => [...byPath.values()]
+  }
+}
