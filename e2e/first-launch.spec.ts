@@ -1,0 +1,44 @@
+import type { Page } from '@playwright/test'
+import { expect, readStore, test } from './fixtures'
+
+test('a first launch asks for consent, shows the guide, then login; a second launch goes to login directly', async ({ page, login }) => {
+  await page.goto('/')
+  await expect(page.getByText('个人信息保护指引').first()).toBeVisible()
+  await page.getByRole('button', { name: '同意并继续' }).tap()
+
+  await expect(page.getByText('班组线下·集中培训')).toBeVisible()
+  const start = page.getByRole('button', { name: '立即体验' })
+  await expect(start).toBeHidden()
+  for (const text of ['安全生产·专题视频', '安全知识·答题竞赛', '培训管理·数据报告']) {
+    await swipeLeft(page)
+    await expect(page.getByText(text)).toBeVisible()
+  }
+  await start.tap()
+  await expect(login.submit).toBeVisible()
+  expect(await readStore(page, 'launchFlag')).toBe(true)
+
+  await page.reload()
+  await expect(login.submit).toBeVisible()
+  await expect(page.getByText('班组线下·集中培训')).toHaveCount(0)
+})
+
+test('leaving the guide early still counts as the first launch done', async ({ page, login }) => {
+  await page.goto('/')
+  await page.getByRole('button', { name: '同意并继续' }).tap()
+  await expect(page.getByText('班组线下·集中培训')).toBeVisible()
+  await page.reload()
+  await expect(login.submit).toBeVisible()
+})
+
+/** A finger swipe from right to left across the guide. */
+async function swipeLeft(page: Page) {
+  const box = (await page.locator('.van-swipe').boundingBox())!
+  const y = Math.round(box.y + box.height / 2)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x: Math.round(x), y }] })
+  await touch('touchStart', box.x + box.width * 0.85)
+  for (const share of [0.7, 0.5, 0.3, 0.15]) await touch('touchMove', box.x + box.width * share)
+  await touch('touchEnd')
+  await cdp.detach()
+}

@@ -1,0 +1,134 @@
+// The browser tests' shared pieces: the stand-in's test controls, the app's storage and screen objects.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { FIXED_CODE, standInEnv } from './settings'
+
+export { expect }
+export { demoUsers } from '../server/db/demo.ts'
+
+/** Keys of the app's key-value store in localStorage. */
+export const storeKey = (key: string) => `velmo:${key}`
+
+/** The app as a returning user sees it: guide done and privacy terms accepted. */
+export const RETURNING_USER = { launchFlag: true, privacyConsent: true }
+
+/** Puts entries into the app's store before its first start in this tab (not again on reloads). */
+export async function seedStore(page: Page, entries: Record<string, unknown>) {
+  const items = Object.fromEntries(Object.entries(entries).map(([k, v]) => [storeKey(k), JSON.stringify(v)]))
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('e2e-seeded')) return
+    sessionStorage.setItem('e2e-seeded', '1')
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
+  }, items)
+}
+
+export async function readStore(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), storeKey(key))
+  return text === null ? null : JSON.parse(text)
+}
+
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async expireTokens(phone: string, renewable: boolean) {
+    const response = await this.request.post('/__test/tokens/expire', { data: { phone, renewable } })
+    expect(response.ok()).toBe(true)
+  }
+
+  async lastCode(phone: string): Promise<string> {
+    const response = await this.request.get(`/__test/sms?phone=${phone}`)
+    return (await response.json()).code
+  }
+}
+
+export class LoginScreen {
+  readonly phone: Locator
+  readonly code: Locator
+  readonly requestCode: Locator
+  readonly submit: Locator
+
+  constructor(readonly page: Page) {
+    this.phone = page.getByPlaceholder('请输入手机号码')
+    this.code = page.getByPlaceholder('请输入验证码')
+    this.requestCode = page.getByRole('button', { name: '获取验证码' })
+    this.submit = page.getByRole('button', { name: '登录', exact: true })
+  }
+
+  async signIn(phone: string, code = FIXED_CODE) {
+    await this.phone.fill(phone)
+    await this.requestCode.tap()
+    await expect(this.page.getByText(/^\d+\s秒$/)).toBeVisible()
+    await this.code.fill(code)
+    await this.submit.tap()
+  }
+}
+
+export class TabBarObject {
+  readonly items: Locator
+  readonly selected: Locator
+
+  constructor(page: Page) {
+    this.items = page.getByRole('tab')
+    this.selected = page.getByRole('tab', { selected: true })
+  }
+}
+
+/** The page shell's dialog. */
+export function dialog(page: Page) {
+  return page.getByRole('dialog')
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
+    })
+  })
+}
+
+/** A stand-in of the test's own, for tests that stop the services. */
+export class PrivateStandIn {
+  private process: ChildProcess | null = null
+  private constructor(readonly url: string, private readonly databasePath: string, private readonly port: number) {}
+
+  static async start(): Promise<PrivateStandIn> {
+    const port = await freePort()
+    const standIn = new PrivateStandIn(`http://127.0.0.1:${port}`, join(tmpdir(), `velmo-e2e-private-${port}.sqlite`), port)
+    await standIn.resume()
+    return standIn
+  }
+
+  async resume() {
+    this.process = spawn('node_modules/.bin/tsx', ['server/server.ts'], { env: { ...process.env, ...standInEnv(this.port, this.databasePath) }, stdio: 'ignore' })
+    await expect.poll(() => fetch(this.url + '/api/app/getServerHost').then((r) => r.ok, () => false), { timeout: 20_000 }).toBe(true)
+  }
+
+  async stop() {
+    const child = this.process
+    if (!child) return
+    this.process = null
+    await new Promise((resolve) => {
+      child.once('exit', resolve)
+      child.kill('SIGTERM')
+    })
+  }
+
+  async dispose() {
+    await this.stop()
+    rmSync(this.databasePath, { force: true })
+    rmSync(this.databasePath + '-wal', { force: true })
+    rmSync(this.databasePath + '-shm', { force: true })
+  }
+}
+
+export const test = base.extend<{ standIn: StandIn; login: LoginScreen; tabBar: TabBarObject }>({
+  standIn: async ({ request }, use) => use(new StandIn(request)),
+  login: async ({ page }, use) => use(new LoginScreen(page)),
+  tabBar: async ({ page }, use) => use(new TabBarObject(page))
+})

@@ -1,0 +1,22 @@
+// Settings shared by the browser-test configuration and its fixtures.
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 18480)
+export const BASE_URL = `http://127.0.0.1:${E2E_PORT}`
+export const FIXED_CODE = '246810'
+export const DATABASE_PATH = join(tmpdir(), `velmo-e2e-${E2E_PORT}.sqlite`)
+
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+/** Environment of a stand-in started for browser tests. */
+export function standInEnv(port: number, databasePath: string): Record<string, string> {
+  return {
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DB_PATH: databasePath,
+    CLIENT_DIR: 'dist',
+    STANDIN_FIXED_CODE: FIXED_CODE,
+    STANDIN_TEST_CONTROL: '1'
+  }
+}

@@ -1,0 +1,54 @@
+import { demoUsers, dialog, expect, readStore, RETURNING_USER, seedStore, test } from './fixtures'
+
+test.beforeEach(async ({ page }) => {
+  await seedStore(page, RETURNING_USER)
+  await page.goto('/')
+})
+
+const kinds = [
+  { user: demoUsers.bothSides, tabs: ['首页', '课程', '班组', '我的'], home: '首页' },
+  { user: demoUsers.learningOnly, tabs: ['主页', '课程', '答题', '我的'], home: '主页' },
+  { user: demoUsers.companyManager, tabs: ['活动', '知库', '统计', '我的'], home: '活动' },
+  { user: demoUsers.workshopManager, tabs: ['活动', '知库', '统计', '我的'], home: '活动' },
+  { user: demoUsers.teamLeader, tabs: ['活动', '知库', '统计', '我的'], home: '活动' },
+  { user: demoUsers.teamMember, tabs: ['活动', '知库', '我的'], home: '活动' }
+]
+
+for (const { user, tabs, home } of kinds) {
+  test(`${user.kind} signs in and sees the tabs of that kind with home selected`, async ({ login, tabBar, page }) => {
+    await login.signIn(user.phone)
+    await expect(tabBar.items).toHaveText(tabs)
+    await expect(tabBar.selected).toHaveText(home)
+    expect(await readStore(page, 'staffKey')).toMatchObject({ num: user.phone })
+  })
+}
+
+test('a wrong code shows "手机号或验证码有误" and keeps the inputs', async ({ login, page }) => {
+  await login.signIn(demoUsers.learningOnly.phone, '000000')
+  await expect(dialog(page).getByText('手机号或验证码有误')).toBeVisible()
+  await dialog(page).getByRole('button', { name: '知道了' }).tap()
+  await expect(login.phone).toHaveValue(demoUsers.learningOnly.phone)
+  expect(await readStore(page, 'tokenKey')).toBeNull()
+})
+
+test('an incorrect phone number is refused before anything is sent', async ({ login, page }) => {
+  await login.phone.fill('12800000000')
+  await login.requestCode.tap()
+  await expect(dialog(page).getByText('请输入正确手机号')).toBeVisible()
+})
+
+test('the code action counts down and cannot be tapped again meanwhile', async ({ login, page }) => {
+  await login.phone.fill(demoUsers.teamMember.phone)
+  await login.requestCode.tap()
+  await expect(page.getByText('60 秒')).toBeVisible()
+  await expect(page.getByText('59 秒')).toBeVisible()
+  await expect(login.requestCode).toHaveCount(0)
+})
+
+test('a signed-in user's next launch goes straight to the home tab', async ({ login, tabBar, page }) => {
+  await login.signIn(demoUsers.bothSides.phone)
+  await expect(tabBar.selected).toHaveText('首页')
+  await page.reload()
+  await expect(tabBar.selected).toHaveText('首页')
+  await expect(login.submit).toHaveCount(0)
+})

@@ -1,0 +1,25 @@
+import { defineConfig, devices } from '@playwright/test'
+import { BASE_URL, CHROMIUM_ARGS, DATABASE_PATH, E2E_PORT, standInEnv } from './e2e/settings'
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  workers: 4,
+  retries: process.env.CI ? 1 : 0,
+  reporter: process.env.CI ? 'line' : 'list',
+  use: {
+    ...devices['Pixel 5'],
+    baseURL: BASE_URL,
+    launchOptions: { executablePath: process.env.CHROME_PATH || undefined, args: CHROMIUM_ARGS }
+  },
+  webServer: {
+    // A fresh database for every run.
+    command: `rm -f "${DATABASE_PATH}"* && npx tsx server/server.ts`,
+    url: `${BASE_URL}/api/app/getServerHost`,
+    reuseExistingServer: false,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    env: standInEnv(E2E_PORT, DATABASE_PATH)
+  }
+})

@@ -1,0 +1,14 @@
+// Runs every test: type check, unit and component tests, stand-in tests, browser tests.
+import { ensureClientBuild, ensureDependencies, findChromium, run } from './lib.mjs'
+
+ensureDependencies()
+run('npm', ['run', '--silent', 'typecheck'])
+run('npx', ['vitest', 'run'])
+
+const chromium = findChromium({ install: true })
+if (!chromium) {
+  console.error('No Chromium found: set CHROME_PATH or install Debian\'s chromium package.')
+  process.exit(1)
+}
+ensureClientBuild()
+run('npx', ['playwright', 'test'], { env: { ...process.env, CHROME_PATH: chromium } })
