@@ -15,6 +15,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
-    restoreMocks: true
+    restoreMocks: true,
+    // Vant's components import their own CSS, which Node cannot load as a module.
+    server: { deps: { inline: ['vant'] } }
   }
 })

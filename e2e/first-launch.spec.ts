@@ -35,7 +35,7 @@ async function swipeLeft(page: Page) {
   const box = (await page.locator('.van-swipe').boundingBox())!
   const y = Math.round(box.y + box.height / 2)
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, x?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x: Math.round(x), y }] })
   await touch('touchStart', box.x + box.width * 0.85)
   for (const share of [0.7, 0.5, 0.3, 0.15]) await touch('touchMove', box.x + box.width * share)

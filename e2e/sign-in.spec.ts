@@ -45,7 +45,7 @@ test('the code action counts down and cannot be tapped again meanwhile', async (
   await expect(login.requestCode).toHaveCount(0)
 })
 
-test('a signed-in user's next launch goes straight to the home tab', async ({ login, tabBar, page }) => {
+test('a signed-in user goes straight to the home tab at the next launch', async ({ login, tabBar, page }) => {
   await login.signIn(demoUsers.bothSides.phone)
   await expect(tabBar.selected).toHaveText('首页')
   await page.reload()

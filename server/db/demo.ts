@@ -1,0 +1,214 @@
+// The demo organisation: companies with their workshops and teams, and the demo staff.
+// server.ts prints the phones, tests sign in with them, seed.ts writes them.
+import { roleNames, type LevelKey, type RoleName } from '../data/aliases.ts'
+
+export interface DemoCompany {
+  id: number
+  name: string
+  namePy: string
+  status: '0' | '1'
+  endDate: number
+  departMentAlias?: Partial<Record<LevelKey, string>>
+  roleAlias?: RoleName[]
+  /** Workshop name → its team names. */
+  workshops: Record<string, string[]>
+}
+
+const farFuture = Date.UTC(2099, 11, 31, 15, 59, 59)
+
+export const hiddenCompanyId = 15
+
+export const demoCompanies: DemoCompany[] = [
+  {
+    id: 1,
+    name: '安澜化工集团有限公司',
+    namePy: 'anlanhuagong',
+    status: '1',
+    endDate: farFuture,
+    workshops: { 合成车间: ['合成一班', '合成二班'], 精馏车间: ['精馏一班', '精馏二班'], 储运车间: ['装卸班', '罐区班'] }
+  },
+  {
+    id: 2,
+    name: '青石建设工程有限公司',
+    namePy: 'qingshijianshe',
+    status: '1',
+    endDate: farFuture,
+    departMentAlias: { team: '工段' },
+    roleAlias: roleNames.map((role) => ({ ...role, name: { 3: '工段长', 4: '工段员' }[role.id] ?? role.name })),
+    workshops: { 预制构件车间: ['钢筋工段', '模板工段'], 机械维修车间: ['设备工段', '电气工段'] }
+  },
+  {
+    id: 3,
+    name: '北辰能源科技有限公司',
+    namePy: 'beichennengyuan',
+    status: '0',
+    endDate: farFuture,
+    workshops: { 光伏车间: ['组件班', '运维班'], 储能车间: ['电池班', '调试班'] }
+  },
+  {
+    id: 4,
+    name: '东岳矿业有限公司',
+    namePy: 'dongyuekuangye',
+    status: '1',
+    endDate: Date.UTC(2024, 5, 30, 15, 59, 59),
+    workshops: { 采掘车间: ['采掘一班', '采掘二班'], 选矿车间: ['破碎班', '浮选班'] }
+  },
+  {
+    id: 5,
+    name: '南溪电力有限公司',
+    namePy: 'nanxidianli',
+    status: '0',
+    endDate: Date.UTC(2023, 11, 31, 15, 59, 59),
+    workshops: { 运行车间: ['运行一值', '运行二值'], 检修车间: ['电气检修班', '热控检修班'] }
+  },
+  {
+    id: hiddenCompanyId,
+    name: '平台体验企业',
+    namePy: 'pingtaitiyan',
+    status: '1',
+    endDate: farFuture,
+    workshops: { 示范车间: ['示范一班', '示范二班'], 培训车间: ['培训一班', '培训二班'] }
+  }
+]
+
+export type StaffType = 1 | 2 | 3
+export type TeamRoleId = 1 | 2 | 3 | 4
+
+export interface DemoStaffRecord {
+  companyId: number
+  staffType: StaffType
+  /** null for the learning side only. */
+  teamRoleId: TeamRoleId | null
+  workshop?: string
+  team?: string
+  isExperienceUser?: boolean
+}
+
+export interface DemoUser {
+  phone: string
+  name: string
+  sex: 1 | 2
+  /** How the console describes this person. */
+  kind: string
+  records: DemoStaffRecord[]
+}
+
+/** Keeps the keys of the table while typing every entry as a demo user. */
+function defineDemoUsers<K extends string>(users: Record<K, DemoUser>): Record<K, DemoUser> {
+  return users
+}
+
+export const demoUsers = defineDemoUsers({
+  bothSides: {
+    phone: '13800000001',
+    name: '张建国',
+    sex: 1,
+    kind: 'both sides, team leader',
+    records: [{ companyId: 1, staffType: 1, teamRoleId: 3, workshop: '合成车间', team: '合成一班' }]
+  },
+  learningOnly: {
+    phone: '13800000002',
+    name: '李晓梅',
+    sex: 2,
+    kind: 'learning side only',
+    records: [{ companyId: 1, staffType: 2, teamRoleId: null, workshop: '合成车间', team: '合成二班' }]
+  },
+  companyManager: {
+    phone: '13800000003',
+    name: '王志强',
+    sex: 1,
+    kind: 'team side, company manager',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 1 }]
+  },
+  workshopManager: {
+    phone: '13800000004',
+    name: '赵丽华',
+    sex: 2,
+    kind: 'team side, workshop manager',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 2, workshop: '精馏车间' }]
+  },
+  teamLeader: {
+    phone: '13800000005',
+    name: '陈伟',
+    sex: 1,
+    kind: 'team side, team leader',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 3, workshop: '精馏车间', team: '精馏一班' }]
+  },
+  teamMember: {
+    phone: '13800000006',
+    name: '刘洋',
+    sex: 2,
+    kind: 'team side, team member',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '精馏车间', team: '精馏一班' }]
+  },
+  twoCompanies: {
+    phone: '13800000007',
+    name: '孙海涛',
+    sex: 1,
+    kind: 'two companies: learning side only, and team leader ("工段长")',
+    records: [
+      { companyId: 1, staffType: 2, teamRoleId: null, workshop: '储运车间', team: '装卸班' },
+      { companyId: 2, staffType: 3, teamRoleId: 3, workshop: '预制构件车间', team: '钢筋工段' }
+    ]
+  },
+  inactiveCompanies: {
+    phone: '13800000008',
+    name: '周敏',
+    sex: 2,
+    kind: 'three companies: active, not activated, not activated and expired',
+    records: [
+      { companyId: 2, staffType: 3, teamRoleId: 4, workshop: '机械维修车间', team: '设备工段' },
+      { companyId: 3, staffType: 1, teamRoleId: 3, workshop: '光伏车间', team: '组件班' },
+      { companyId: 5, staffType: 3, teamRoleId: 4, workshop: '运行车间', team: '运行一值' }
+    ]
+  },
+  expiredCompany: {
+    phone: '13800000009',
+    name: '吴立新',
+    sex: 1,
+    kind: 'three companies: active, expired, and the hidden one',
+    records: [
+      { companyId: 1, staffType: 1, teamRoleId: 4, workshop: '储运车间', team: '罐区班' },
+      { companyId: 4, staffType: 3, teamRoleId: 2, workshop: '采掘车间' },
+      { companyId: hiddenCompanyId, staffType: 2, teamRoleId: null, workshop: '培训车间', team: '培训一班' }
+    ]
+  },
+  trialUser: {
+    phone: '13800000010',
+    name: '郑雨桐',
+    sex: 2,
+    kind: 'trial user, both sides, team leader',
+    records: [
+      { companyId: hiddenCompanyId, staffType: 1, teamRoleId: 3, workshop: '示范车间', team: '示范一班', isExperienceUser: true }
+    ]
+  }
+})
+
+export type DemoUserKey = keyof typeof demoUsers
+
+const allTeamCodes = [
+  'bzbrenu_add/edit',
+  'bzbrenu_delete',
+  'bzbrenu_detail',
+  'bzbrenu_detail_taizhang',
+  'bzbrenu_summary',
+  'bzbrenu_repair_sign',
+  'bzbrenu_sign',
+  'bzbrenu_upload',
+  'bzbrenu_transfer',
+  'bzbrenu_collection',
+  'bzbrenu_navigation_setting',
+  'bzbrenu_edit_personal_info',
+  'bzyp_detail_taizhang',
+  'bzyp_download_taizhang'
+]
+const managerOnlyCodes = ['bzbrenu_delete', 'bzbrenu_transfer', 'bzbrenu_navigation_setting', 'bzyp_download_taizhang']
+const memberCodes = ['bzbrenu_detail', 'bzbrenu_collection', 'bzbrenu_edit_personal_info']
+
+/** Permission codes by role; null for the learning side only. */
+export function permissionCodesOf(teamRoleId: TeamRoleId | null): string | null {
+  if (teamRoleId === null) return null
+  if (teamRoleId <= 2) return allTeamCodes.join(',')
+  if (teamRoleId === 3) return allTeamCodes.filter((code) => !managerOnlyCodes.includes(code)).join(',')
+  return memberCodes.join(',')
+}

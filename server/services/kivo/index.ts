@@ -1,0 +1,8 @@
+// The Kivo web client (host field `kivoClientHost`): its pages and its node service.
+import type { FastifyInstance } from 'fastify'
+import { registerWebPages } from '../../webPages/pages.ts'
+import { kivoPages } from './pages/index.ts'
+
+export async function kivoService(app: FastifyInstance) {
+  registerWebPages(app, 'kivoToken', kivoPages)
+}

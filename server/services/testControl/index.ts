@@ -1,0 +1,34 @@
+// Routes for browser tests only (STANDIN_TEST_CONTROL=1): put token states in place and read
+// tokens and codes back. They answer plain JSON, not the services' envelope.
+import type { FastifyInstance } from 'fastify'
+import { textParam } from '../../plugins/params.ts'
+
+export async function testControlRoutes(app: FastifyInstance) {
+  const { staff, tokens, verification } = app.data
+  const staffIdsOf = (phone: string) => staff.placementsOfPhone(phone).map((placement) => placement.id)
+
+  /** Body {phone, renewable}: every current token of that phone's staff expires. */
+  app.post('/tokens/expire', async (request) => {
+    const renewable = (request.body as { renewable?: unknown } | undefined)?.renewable === true
+    const expired = staffIdsOf(textParam(request, 'phone')).reduce(
+      (sum, staffId) => sum + tokens.expireForStaff(staffId, renewable),
+      0
+    )
+    return { expired }
+  })
+
+  /** ?phone=: the current tokens of that phone's staff with their states (not their values). */
+  app.get('/tokens', async (request) => staffIdsOf(textParam(request, 'phone')).flatMap((id) => tokens.listForStaff(id)))
+
+  /** Body {token}: the state of one token; 'unknown' when it was never issued. */
+  app.post('/tokens/state', async (request) => {
+    const check = tokens.check(textParam(request, 'token'))
+    return check ? { state: check.state, ...check.identity } : { state: 'unknown' }
+  })
+
+  /** ?phone=: the last code sent to that phone. */
+  app.get('/sms', async (request, reply) => {
+    const sent = verification.lastCode(textParam(request, 'phone'))
+    return sent ?? reply.code(404).send({ error: 'no code was sent to this phone' })
+  })
+}
