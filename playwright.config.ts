@@ -15,7 +15,7 @@ export default defineConfig({
   },
   webServer: {
     // A fresh database for every run.
-    command: `rm -f "${DATABASE_PATH}"* && node_modules/.bin/tsx server/server.ts`,
+    command: `rm -f "${DATABASE_PATH}"* && node --import tsx server/server.ts`,
     url: `${BASE_URL}/api/app/getServerHost`,
     reuseExistingServer: false,
     stdout: 'ignore',

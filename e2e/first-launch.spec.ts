@@ -8,7 +8,7 @@ test('a first launch asks for consent, shows the guide, then login; a second lau
 
   await expect(page.getByText('班组线下·集中培训')).toBeVisible()
   const start = page.getByRole('button', { name: '立即体验' })
-  await expect(start).toBeHidden()
+  await expect(start).not.toBeInViewport()
   for (const text of ['安全生产·专题视频', '安全知识·答题竞赛', '培训管理·数据报告']) {
     await swipeLeft(page)
     await expect(page.getByText(text)).toBeVisible()

@@ -1,13 +1,15 @@
 // The browser tests' shared pieces: the stand-in's test controls, the app's storage and screen objects.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { rmSync } from 'node:fs'
+import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { extname, join, resolve } from 'node:path'
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { FIXED_CODE, standInEnv } from './settings'
 
 export { expect }
+
+const DIST = resolve('dist')
 export { demoUsers } from '../server/db/demo.ts'
 
 /** Keys of the app's key-value store in localStorage. */
@@ -77,9 +79,28 @@ export class TabBarObject {
   }
 }
 
-/** The page shell's dialog. */
+/** The dialog of the current screen's page shell. */
 export function dialog(page: Page) {
-  return page.getByRole('dialog')
+  return page.locator('.qarn-view__dialog')
+}
+
+/** The platform's own modal, which the request layer uses for service refusals. */
+export function platformModal(page: Page) {
+  return page.locator('.platform-modal')
+}
+
+const SERVICE_PATH = /^\/(api|ms|file|team|yp|kivo|brenu|maker|__test)(\/|$)/
+const CONTENT_TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml' }
+
+/** Serves the app's own files from the build, as an installed app has them, whatever the services do. */
+export async function installAppFiles(page: Page, origin: string) {
+  await page.route(`${origin}/**`, async (route) => {
+    const { pathname } = new URL(route.request().url())
+    if (SERVICE_PATH.test(pathname)) return route.fallback()
+    const file = join(DIST, pathname === '/' ? 'index.html' : decodeURIComponent(pathname))
+    if (!file.startsWith(DIST) || !existsSync(file)) return route.fulfill({ status: 404 })
+    await route.fulfill({ body: readFileSync(file), contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' })
+  })
 }
 
 async function freePort(): Promise<number> {
@@ -105,7 +126,8 @@ export class PrivateStandIn {
   }
 
   async resume() {
-    this.process = spawn('node_modules/.bin/tsx', ['server/server.ts'], { env: { ...process.env, ...standInEnv(this.port, this.databasePath) }, stdio: 'ignore' })
+    if (this.process) return
+    this.process = spawn(process.execPath, ['--import', 'tsx', 'server/server.ts'], { env: { ...process.env, ...standInEnv(this.port, this.databasePath) }, stdio: 'ignore' })
     await expect.poll(() => fetch(this.url + '/api/app/getServerHost').then((r) => r.ok, () => false), { timeout: 20_000 }).toBe(true)
   }
 

@@ -1,4 +1,4 @@
-import { demoUsers, expect, LoginScreen, PrivateStandIn, readStore, RETURNING_USER, seedStore, TabBarObject, test } from './fixtures'
+import { demoUsers, dialog, expect, installAppFiles, LoginScreen, PrivateStandIn, readStore, RETURNING_USER, seedStore, TabBarObject, test } from './fixtures'
 
 // These tests stop the services, so they run against a stand-in of their own.
 let standIn: PrivateStandIn
@@ -14,7 +14,8 @@ test.afterAll(async () => {
 test('a stopped service shows the network message and loses nothing already stored', async ({ page }) => {
   const login = new LoginScreen(page)
   const tabBar = new TabBarObject(page)
-  await standIn.resume().catch(() => {})
+  await standIn.resume()
+  await installAppFiles(page, standIn.url)
   await seedStore(page, RETURNING_USER)
   await page.goto(standIn.url + '/')
   await login.signIn(demoUsers.learningOnly.phone)
@@ -25,13 +26,15 @@ test('a stopped service shows the network message and loses nothing already stor
   await page.reload()
   await expect(page.getByText(/^网络请求出现异常,错误码:/)).toBeVisible()
   // The launch screen gives way after its time-out and the stored session still leads home.
-  await expect(tabBar.selected).toHaveText('主页', { timeout: 15_000 })
+  await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 15_000 })
+  await expect(tabBar.selected).toHaveText('主页')
   expect({ token: await readStore(page, 'tokenKey'), staff: await readStore(page, 'staffKey'), hosts: await readStore(page, 'serverHost') }).toEqual(session)
 })
 
 test('signing in while the service is down shows the failure and keeps the inputs', async ({ page }) => {
   const login = new LoginScreen(page)
-  await standIn.resume().catch(() => {})
+  await standIn.resume()
+  await installAppFiles(page, standIn.url)
   await seedStore(page, RETURNING_USER)
   await page.goto(standIn.url + '/')
   await login.phone.fill(demoUsers.teamMember.phone)
@@ -39,6 +42,6 @@ test('signing in while the service is down shows the failure and keeps the input
   await standIn.stop()
   await login.submit.tap()
   await expect(page.getByText(/^网络请求出现异常,错误码:/)).toBeVisible()
-  await expect(page.getByRole('dialog')).toBeVisible()
+  await expect(dialog(page)).toBeVisible()
   await expect(login.phone).toHaveValue(demoUsers.teamMember.phone)
 })

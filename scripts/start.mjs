@@ -1,12 +1,12 @@
 // Runs the app on the stand-in services with their embedded database.
 import { spawn } from 'node:child_process'
-import { join } from 'node:path'
 import { ensureClientBuild, ensureDependencies, root } from './lib.mjs'
 
 ensureDependencies()
 ensureClientBuild()
 
-const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/server.ts'], {
+// One process, so that signals reach the server itself.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/server.ts'], {
   cwd: root,
   stdio: 'inherit',
   env: { CLIENT_DIR: 'dist', ...process.env }

@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
 import { createBrowserApp, getBrowserSystemInfo } from '@/platform/app'
 import { createEventBus } from '@/platform/events'
 import { createBrowserTransport } from '@/platform/http'
@@ -10,6 +10,7 @@ import { createBrowserStore } from '@/platform/storage'
 import { installTabBar } from '@/platform/tabBar'
 import { createBrowserUi } from '@/platform/ui'
 import { installBackButton } from '@/app/backButton'
+import { PRIVACY_CONSENT_KEY } from '@/common/privacyConsent'
 import { installGlobals } from '@/app/globals'
 import { launchApp } from '@/app/launch'
 import { pageRegistry, tabBarItems } from '@/pages'
@@ -27,8 +28,11 @@ installPlatform({
 installTabBar(tabBarItems)
 installRouter(pageRegistry)
 
-const app = createApp(App)
+// The platform asks for consent on Android before the app runs at all.
+const askConsent = platform.systemInfo().platform === 'android' && !platform.store.get(PRIVACY_CONSENT_KEY)
+if (askConsent) platform.app.closeLaunchScreen()
+
+const app = createApp(App, { askConsent, onReady: launchApp })
 installGlobals(app)
 app.mount('#app')
 installBackButton()
-launchApp()

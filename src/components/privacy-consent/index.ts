@@ -1,0 +1,3 @@
+import PrivacyConsent from './PrivacyConsent.vue'
+
+export { PrivacyConsent }

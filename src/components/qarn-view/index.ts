@@ -1,0 +1,20 @@
+import { useCurrentPage } from '@/platform/router'
+import QarnView from './QarnView.vue'
+import { pageShell } from './pageShells'
+import type { ShowModal } from './types'
+
+export { QarnView }
+export type { ModalImage, ModalOptions, ShowModal } from './types'
+
+/**
+ * `showModal` for the current page: opens the dialog of the shell that wraps the page. The shell
+ * is looked up at call time, so a page may call this in setup before its shell exists.
+ */
+export function useShowModal(): ShowModal {
+  const page = useCurrentPage()
+  return (options) => {
+    const show = pageShell(page.id)
+    if (!show) throw new Error(`showModal: page ${page.route} has no qarn-view`)
+    show(options)
+  }
+}
