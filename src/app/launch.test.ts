@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fakePlatform } from '@/testing/fakePlatform'
+import { installTestRouter } from '@/testing/router'
+import { tabBarItems } from '@/pages'
+import { installTabBar } from '@/platform/tabBar'
+import { storageKeys } from '@/common/storageKeys'
+import { APP_SHOW_HIDE_EVENT, launchApp, LAUNCH_SCREEN_TIMEOUT } from './launch'
+
+const TABLE = { host: 'http://main.test/api' }
+
+function prepare() {
+  installTabBar(tabBarItems)
+  const stack = installTestRouter(['pages/guide/guide', 'pages/login/loginPage'], tabBarItems.map((i) => i.route))
+  let visibility: (visible: boolean) => void = () => {}
+  const { app } = fakePlatform()
+  app.onVisibilityChange = (listener) => {
+    visibility = listener
+    return () => {}
+  }
+  return { stack, setVisible: (visible: boolean) => visibility(visible) }
+}
+
+afterEach(() => vi.useRealTimers())
+
+describe('app launch', () => {
+  it('closes the launch screen once the host table is stored and opens the splash page', async () => {
+    const { stack } = prepare()
+    const { http, app, store } = fakePlatform()
+    http.respond({ statusCode: 200, data: { code: 200, message: '', data: TABLE } })
+    launchApp()
+    await vi.waitFor(() => expect(app.launchScreenClosed).toBe(true))
+    expect(store.get(storageKeys.serverHost.key)).toEqual(TABLE)
+    expect(http.sent[0].url).toBe(`${location.origin}/api/app/getServerHost`)
+    await vi.waitFor(() => expect(stack.top()?.route).toBe('pages/splash/index'))
+  })
+
+  it('closes the launch screen after its time-out when the main service does not answer', async () => {
+    vi.useFakeTimers()
+    prepare()
+    const { http, app } = fakePlatform()
+    http.respond(() => new Promise(() => {}))
+    launchApp()
+    await vi.advanceTimersByTimeAsync(LAUNCH_SCREEN_TIMEOUT - 1)
+    expect(app.launchScreenClosed).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(app.launchScreenClosed).toBe(true)
+  })
+
+  it('tells the exam screens and the top page when the app leaves and returns to the foreground', async () => {
+    const { stack, setVisible } = prepare()
+    const { http, events } = fakePlatform()
+    http.respond({ statusCode: 200, data: { code: 200, message: '', data: TABLE } })
+    const seen: boolean[] = []
+    events.$on(APP_SHOW_HIDE_EVENT, (visible: boolean) => seen.push(visible))
+    launchApp()
+    await vi.waitFor(() => expect(stack.top()).toBeDefined())
+    const pageHooks: string[] = []
+    stack.top()!.addHook('hide', () => pageHooks.push('hide'))
+    stack.top()!.addHook('show', () => pageHooks.push('show'))
+    setVisible(false)
+    setVisible(true)
+    expect(seen).toEqual([true, false, true])
+    expect(pageHooks).toEqual(['hide', 'show'])
+  })
+})
