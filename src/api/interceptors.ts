@@ -1,6 +1,6 @@
 // The request layer: every call to a service goes through here.
 import { platform } from '@/platform'
-import type { HttpMethod, TransferTask, TransportError, UploadResult, DownloadResult } from '@/platform/http'
+import type { DownloadResult, HttpMethod, TransferCallbacks, TransferTask, TransportError, UploadResult } from '@/platform/http'
 import { clearUserStorage, getToken, type Envelope } from '@/common/session'
 import { storageKeys } from '@/common/storageKeys'
 import type { Endpoint } from './apiConstants'
@@ -160,6 +160,21 @@ export function req<T = any>(endpoint: Endpoint, params: RequestParams = {}, opt
   return Promise.reject(new RequestFailure('unsupported method ' + endpoint.method))
 }
 
+/** Hides the loading indicator when a transfer ends and logs a failure under its label. */
+function settled<R>(failureLabel: string, success: (result: R) => void, fail: (error: TransportError) => void): TransferCallbacks<R> {
+  return {
+    success(result) {
+      platform.ui.hideLoading()
+      success(result)
+    },
+    fail(error) {
+      platform.ui.hideLoading()
+      platform.log.debug(failureLabel, error.errMsg)
+      fail(error)
+    }
+  }
+}
+
 export interface UploadFileRecord {
   filePath: string
   name: string
@@ -184,17 +199,7 @@ export function uploadFile(
       headers: authorized(options.headers ?? {}),
       timeout: TRANSFER_TIMEOUT
     },
-    {
-      success(result) {
-        platform.ui.hideLoading()
-        success(result)
-      },
-      fail(error) {
-        platform.ui.hideLoading()
-        platform.log.debug('上传文件失败', error.errMsg)
-        fail(error)
-      }
-    }
+    settled('上传文件失败', success, fail)
   )
 }
 
@@ -210,16 +215,6 @@ export function downFile(
   const url = getHost(options, endpoint.url) + endpoint.url + (entries.length ? '?' + entries.join('&') : '')
   return platform.http.download(
     { url, headers: authorized({}), timeout: TRANSFER_TIMEOUT },
-    {
-      success(result) {
-        platform.ui.hideLoading()
-        success(result)
-      },
-      fail(error) {
-        platform.ui.hideLoading()
-        platform.log.debug('下载文件失败', error.errMsg)
-        fail(error)
-      }
-    }
+    settled('下载文件失败', success, fail)
   )
 }
