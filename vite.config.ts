@@ -12,11 +12,20 @@ export default defineConfig({
   envPrefix: 'VELMO_',
   build: { target: 'es2020', chunkSizeWarningLimit: 400 },
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
-    setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
-    // Vant's components import their own CSS, which Node cannot load as a module.
-    server: { deps: { inline: ['vant'] } }
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'client',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts'],
+          setupFiles: ['src/testing/setup.ts'],
+          // Vant's components import their own CSS, which Node cannot load as a module.
+          server: { deps: { inline: ['vant'] } }
+        }
+      },
+      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } }
+    ]
   }
 })
