@@ -4,6 +4,9 @@ import { expect, readStore, test } from './fixtures'
 test('a first launch asks for consent, shows the guide, then login; a second launch goes to login directly', async ({ page, login }) => {
   await page.goto('/')
   await expect(page.getByText('个人信息保护指引').first()).toBeVisible()
+  await page.getByRole('link', { name: '《Velmo协议》' }).tap()
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '一、总则' })).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).tap()
   await page.getByRole('button', { name: '同意并继续' }).tap()
 
   await expect(page.getByText('班组线下·集中培训')).toBeVisible()

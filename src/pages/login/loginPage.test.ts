@@ -53,6 +53,26 @@ describe('login page', () => {
     expect(button('获取验证码')).toBeDefined()
   })
 
+  it('stops its countdown when the page is closed, leaving no timer behind', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    fakePlatform().store.set(storageKeys.serverHost.key, HOSTS)
+    const app = mountApp({ 'pages/login/loginPage': LoginPage }, ['pages/home'])
+    wrapper = app.wrapper
+    await app.stack.reLaunch({ url: '/pages/home' })
+    for (let round = 0; round < 5; round++) {
+      await app.stack.navigateTo({ url: '/pages/login/loginPage' })
+      await flushPromises()
+      fakePlatform().http.respond(answer(200))
+      await phoneInput().setValue('13800000001')
+      await button('获取验证码')!.trigger('click')
+      await flushPromises()
+      expect(vi.getTimerCount()).toBe(1)
+      await app.stack.navigateBack()
+      await flushPromises()
+      expect(vi.getTimerCount()).toBe(0)
+    }
+  })
+
   it('does nothing at all when an input is empty', async () => {
     await openLogin()
     await fill('13800000001', '')
