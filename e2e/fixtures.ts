@@ -28,6 +28,12 @@ export async function seedStore(page: Page, entries: Record<string, unknown>) {
   }, items)
 }
 
+/** Opens the app as a returning user, on the shared stand-in or at another origin. */
+export async function openApp(page: Page, origin = '') {
+  await seedStore(page, RETURNING_USER)
+  await page.goto(origin + '/')
+}
+
 export async function readStore(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => localStorage.getItem(k), storeKey(key))
   return text === null ? null : JSON.parse(text)

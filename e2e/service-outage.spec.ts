@@ -1,4 +1,4 @@
-import { demoUsers, dialog, expect, installAppFiles, LoginScreen, PrivateStandIn, readStore, RETURNING_USER, seedStore, TabBarObject, test } from './fixtures'
+import { demoUsers, dialog, expect, installAppFiles, LoginScreen, openApp, PrivateStandIn, readStore, TabBarObject, test } from './fixtures'
 
 // These tests stop the services, so they run against a stand-in of their own.
 let standIn: PrivateStandIn
@@ -16,8 +16,7 @@ test('a stopped service shows the network message and loses nothing already stor
   const tabBar = new TabBarObject(page)
   await standIn.resume()
   await installAppFiles(page, standIn.url)
-  await seedStore(page, RETURNING_USER)
-  await page.goto(standIn.url + '/')
+  await openApp(page, standIn.url)
   await login.signIn(demoUsers.learningOnly.phone)
   await expect(tabBar.selected).toHaveText('主页')
   const session = { token: await readStore(page, 'tokenKey'), staff: await readStore(page, 'staffKey'), hosts: await readStore(page, 'serverHost') }
@@ -35,8 +34,7 @@ test('signing in while the service is down shows the failure and keeps the input
   const login = new LoginScreen(page)
   await standIn.resume()
   await installAppFiles(page, standIn.url)
-  await seedStore(page, RETURNING_USER)
-  await page.goto(standIn.url + '/')
+  await openApp(page, standIn.url)
   await login.phone.fill(demoUsers.teamMember.phone)
   await login.code.fill('123456')
   await standIn.stop()

@@ -1,8 +1,7 @@
-import { demoUsers, dialog, expect, readStore, RETURNING_USER, seedStore, test } from './fixtures'
+import { demoUsers, dialog, expect, openApp, readStore, test } from './fixtures'
 
 test.beforeEach(async ({ page }) => {
-  await seedStore(page, RETURNING_USER)
-  await page.goto('/')
+  await openApp(page)
 })
 
 const kinds = [

@@ -1,11 +1,10 @@
-import { demoUsers, dialog, expect, readStore, RETURNING_USER, seedStore, test } from './fixtures'
+import { demoUsers, dialog, expect, openApp, readStore, test } from './fixtures'
 
 // Each test here expires the tokens of its own user, so no other test depends on them.
 
 test('an expired token is renewed at the next launch without the user noticing', async ({ page, login, tabBar, standIn }) => {
   const user = demoUsers.trialUser
-  await seedStore(page, RETURNING_USER)
-  await page.goto('/')
+  await openApp(page)
   await login.signIn(user.phone)
   await expect(tabBar.selected).toHaveText('首页')
   const oldToken = await readStore(page, 'tokenKey')
@@ -20,8 +19,7 @@ test('an expired token is renewed at the next launch without the user noticing',
 
 test('a token that can no longer be renewed ends the session on the login page', async ({ page, login, tabBar, standIn }) => {
   const user = demoUsers.companyManager
-  await seedStore(page, RETURNING_USER)
-  await page.goto('/')
+  await openApp(page)
   await login.signIn(user.phone)
   await expect(tabBar.selected).toHaveText('活动')
 

@@ -7,16 +7,14 @@ import { alias, departMentAlias, getRoleAliasByRoleId, roleAliasList } from '@/c
 import * as filters from '@/common/filters'
 import { getComapnyInfo, getUserInfo } from '@/common/session'
 import { storageKeys } from '@/common/storageKeys'
-import type { ModalOptions } from '@/components/qarn-view'
-import { pageShell } from '@/components/qarn-view/pageShells'
+import { showModalOn, type ModalOptions } from '@/components/qarn-view'
 import { pageStack } from '@/platform/router'
 
 /** Opens the dialog of the page shell that wraps the current screen. */
 function showModal(options: ModalOptions): void {
   const top = pageStack().top()
-  const show = top && pageShell(top.id)
-  if (!show) throw new Error('showModal: the current screen has no qarn-view')
-  show(options)
+  if (!top) throw new Error('showModal: no screen is open')
+  showModalOn(top, options)
 }
 
 const shared = {

@@ -2,7 +2,7 @@
 // so only filters belong in this module.
 import { platform } from '@/platform'
 import type { ToastIcon } from '@/platform/ui'
-import { storageKeys } from './storageKeys'
+import { getUserInfo } from './session'
 import { fmtBg, fmtUrl, fmtUrlGif, getBrenuClientUrl, getKivoClientUrl } from './util'
 
 export { fmtUrl, fmtUrlGif, fmtBg }
@@ -127,8 +127,8 @@ export function formatPhone(phone?: string | null): string {
 }
 
 function storedPermissionCodes(): string[] {
-  const staff = platform.store.get(storageKeys.staffKey.key)
-  const codes = staff && typeof staff === 'object' ? (staff as { permissionCodes?: unknown }).permissionCodes : undefined
+  const staff = getUserInfo()
+  const codes = staff ? staff.permissionCodes : undefined
   // The services send 0 when the user has no permission at all.
   return typeof codes === 'string' && codes ? codes.split(',') : []
 }

@@ -1,7 +1,6 @@
 // Shared helpers: stored-file addresses, links into the sibling web clients, numbers, positions.
-import { platform } from '@/platform'
 import { compiledHostTable, getFileHost } from '@/api/hosts'
-import { storageKeys } from './storageKeys'
+import { getToken } from './session'
 
 export { getFileHost }
 
@@ -57,19 +56,14 @@ export function formatGetUri(params: QueryRecord = {}): string {
   return `?${pairs.join('&')}`
 }
 
-function storedToken(): string {
-  const token = platform.store.get(storageKeys.tokenKey.key)
-  return typeof token === 'string' ? token : ''
-}
-
 // The web clients sign the user in with the token carried in the query. Their base addresses
 // come from the compiled-in table so a scanned main-service switch does not move them.
 export function getKivoClientUrl(path: string, params: QueryRecord = {}): string {
-  return compiledHostTable().kivoClientHost + path + formatGetUri({ ...params, kivoToken: storedToken() })
+  return compiledHostTable().kivoClientHost + path + formatGetUri({ ...params, kivoToken: getToken() })
 }
 
 export function getBrenuClientUrl(path: string, params: QueryRecord = {}): string {
-  return compiledHostTable().brenuClientHost + path + formatGetUri({ ...params, teamToken: storedToken() })
+  return compiledHostTable().brenuClientHost + path + formatGetUri({ ...params, teamToken: getToken() })
 }
 
 /** Appends the record as query to an address that may already carry one. */

@@ -1,7 +1,8 @@
 import { useCurrentPage } from '@/platform/router'
 import QarnView from './QarnView.vue'
 import { pageShell } from './pageShells'
-import type { ShowModal } from './types'
+import type { PageInstance } from '@/platform/router/pageInstance'
+import type { ModalOptions, ShowModal } from './types'
 
 export { QarnView }
 export type { ModalImage, ModalOptions, ShowModal } from './types'
@@ -12,9 +13,12 @@ export type { ModalImage, ModalOptions, ShowModal } from './types'
  */
 export function useShowModal(): ShowModal {
   const page = useCurrentPage()
-  return (options) => {
-    const show = pageShell(page.id)
-    if (!show) throw new Error(`showModal: page ${page.route} has no qarn-view`)
-    show(options)
-  }
+  return (options) => showModalOn(page, options)
+}
+
+/** Opens the dialog of the shell that wraps the given page. */
+export function showModalOn(page: PageInstance, options: ModalOptions): void {
+  const show = pageShell(page.id)
+  if (!show) throw new Error(`showModal: page ${page.route} has no qarn-view`)
+  show(options)
 }
