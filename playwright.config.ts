@@ -3,6 +3,7 @@ import { BASE_URL, CHROMIUM_ARGS, DATABASE_PATH, E2E_PORT, standInEnv } from './
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   timeout: 30_000,
   expect: { timeout: 10_000 },
   workers: 4,

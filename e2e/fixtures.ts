@@ -5,11 +5,11 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { extname, join, resolve } from 'node:path'
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { FIXED_CODE, standInEnv } from './settings'
+import { CLIENT_DIR, FIXED_CODE, standInEnv } from './settings'
 
 export { expect }
 
-const DIST = resolve('dist')
+const DIST = resolve(CLIENT_DIR)
 export { demoUsers } from '../server/db/demo.ts'
 
 /** Keys of the app's key-value store in localStorage. */

@@ -7,6 +7,9 @@ export const BASE_URL = `http://127.0.0.1:${E2E_PORT}`
 export const FIXED_CODE = '246810'
 export const DATABASE_PATH = join(tmpdir(), `velmo-e2e-${E2E_PORT}.sqlite`)
 
+/** The built client the stand-in serves; a separate build lets test runs proceed side by side. */
+export const CLIENT_DIR = process.env.E2E_CLIENT_DIR ?? 'dist'
+
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
 /** Environment of a stand-in started for browser tests. */
@@ -15,7 +18,7 @@ export function standInEnv(port: number, databasePath: string): Record<string, s
     PORT: String(port),
     HOST: '127.0.0.1',
     DB_PATH: databasePath,
-    CLIENT_DIR: 'dist',
+    CLIENT_DIR,
     STANDIN_FIXED_CODE: FIXED_CODE,
     STANDIN_TEST_CONTROL: '1'
   }
