@@ -1,8 +1,15 @@
+import { existsSync } from 'node:fs'
 import { defineConfig, devices } from '@playwright/test'
 import { BASE_URL, CHROMIUM_ARGS, DATABASE_PATH, E2E_PORT, standInEnv } from './e2e/settings'
 
+// npm test passes the Chromium it found; a direct run of playwright uses Debian's.
+function chromiumOnPath(): string | undefined {
+  return ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((path) => existsSync(path))
+}
+
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/harness/build.ts',
   outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   timeout: 30_000,
   expect: { timeout: 10_000 },
@@ -12,7 +19,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 5'],
     baseURL: BASE_URL,
-    launchOptions: { executablePath: process.env.CHROME_PATH || undefined, args: CHROMIUM_ARGS }
+    launchOptions: { executablePath: process.env.CHROME_PATH || chromiumOnPath(), args: CHROMIUM_ARGS }
   },
   webServer: {
     // A fresh database for every run.

@@ -5,7 +5,7 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { extname, join, resolve } from 'node:path'
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { CLIENT_DIR, FIXED_CODE, standInEnv } from './settings'
+import { BASE_URL, CLIENT_DIR, FIXED_CODE, HARNESS_DIR, HARNESS_PATH, standInEnv } from './settings'
 
 export { expect }
 
@@ -96,17 +96,31 @@ export function platformModal(page: Page) {
 }
 
 const SERVICE_PATH = /^\/(api|ms|file|team|yp|kivo|brenu|maker|__test)(\/|$)/
-const CONTENT_TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml' }
+const CONTENT_TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.mjs': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.json': 'application/json' }
+
+/** Answers requests under `urlPrefix` with the files of a build folder. */
+async function serveBuild(page: Page, urlPrefix: string, dir: string, skip: (pathname: string) => boolean = () => false) {
+  const { pathname: base } = new URL(urlPrefix)
+  await page.route(`${urlPrefix}**`, async (route) => {
+    const { pathname } = new URL(route.request().url())
+    if (skip(pathname)) return route.fallback()
+    const relative = decodeURIComponent(pathname.slice(base.length)) || 'index.html'
+    const file = join(dir, relative.endsWith('/') ? relative + 'index.html' : relative)
+    if (!file.startsWith(dir) || !existsSync(file)) return route.fulfill({ status: 404 })
+    await route.fulfill({ body: readFileSync(file), contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' })
+  })
+}
 
 /** Serves the app's own files from the build, as an installed app has them, whatever the services do. */
 export async function installAppFiles(page: Page, origin: string) {
-  await page.route(`${origin}/**`, async (route) => {
-    const { pathname } = new URL(route.request().url())
-    if (SERVICE_PATH.test(pathname)) return route.fallback()
-    const file = join(DIST, pathname === '/' ? 'index.html' : decodeURIComponent(pathname))
-    if (!file.startsWith(DIST) || !existsSync(file)) return route.fulfill({ status: 404 })
-    await route.fulfill({ body: readFileSync(file), contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' })
-  })
+  await serveBuild(page, `${origin}/`, DIST, (pathname) => SERVICE_PATH.test(pathname))
+}
+
+/** Opens the app built with the test harness, which lends `window.velmoHarness` to the test. */
+export async function openHarness(page: Page) {
+  await serveBuild(page, BASE_URL + HARNESS_PATH, resolve(HARNESS_DIR))
+  await seedStore(page, RETURNING_USER)
+  await page.goto(HARNESS_PATH)
 }
 
 async function freePort(): Promise<number> {

@@ -10,6 +10,10 @@ export const DATABASE_PATH = join(tmpdir(), `velmo-e2e-${E2E_PORT}.sqlite`)
 /** The built client the stand-in serves; a separate build lets test runs proceed side by side. */
 export const CLIENT_DIR = process.env.E2E_CLIENT_DIR ?? 'dist'
 
+/** The app built with the test harness, served under HARNESS_PATH of the stand-in's origin. */
+export const HARNESS_DIR = `${CLIENT_DIR}-harness`
+export const HARNESS_PATH = '/__harness/'
+
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
 /** Environment of a stand-in started for browser tests. */
