@@ -3,14 +3,26 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { pdfViewerAssets } from './hybrid/html/web/vite/pdfAssets'
 
 // The build environment ("dev", "test", "prod") and the compiled-in host tables come from
 // VELMO_* settings so that one build can point at the stand-in or at real services.
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pdfViewerAssets('hybrid/html/web/')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   envPrefix: 'VELMO_',
-  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+  build: {
+    target: 'es2020',
+    // pdf.js is one chunk of about 450 KB, loaded by the PDF viewer page only.
+    chunkSizeWarningLimit: 500,
+    // The PDF viewer is a page of its own, shown in the web view; the app's pages never load its code.
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        viewer: fileURLToPath(new URL('./hybrid/html/web/viewer.html', import.meta.url))
+      }
+    }
+  },
   test: {
     restoreMocks: true,
     projects: [
@@ -19,7 +31,7 @@ export default defineConfig({
         test: {
           name: 'client',
           environment: 'happy-dom',
-          include: ['src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'hybrid/**/*.test.ts'],
           setupFiles: ['src/testing/setup.ts'],
           // Vant's components import their own CSS, which Node cannot load as a module.
           server: { deps: { inline: ['vant'] } }

@@ -31,7 +31,7 @@ function newestMtime(path) {
 /** Builds the client when dist is missing or older than its sources. */
 export function ensureClientBuild({ force = false } = {}) {
   const built = newestMtime(join(root, 'dist', 'index.html'))
-  const sources = Math.max(...['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'].map((p) => newestMtime(join(root, p))))
+  const sources = Math.max(...['src', 'public', 'hybrid', 'index.html', 'vite.config.ts', 'package-lock.json'].map((p) => newestMtime(join(root, p))))
   if (!force && built > sources) return
   console.log('Building the client...')
   run('npx', ['vite', 'build', '--logLevel', 'warn'])
