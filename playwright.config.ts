@@ -19,6 +19,9 @@ export default defineConfig({
   use: {
     ...devices['Pixel 5'],
     baseURL: BASE_URL,
+    // The harness build is answered by the test itself, so Chromium cannot tell that the page is on
+    // the loopback address like the services it calls, and it would block its WebSockets to them.
+    permissions: ['local-network-access'],
     launchOptions: { executablePath: process.env.CHROME_PATH || chromiumOnPath(), args: CHROMIUM_ARGS }
   },
   webServer: {

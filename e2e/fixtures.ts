@@ -133,21 +133,22 @@ async function freePort(): Promise<number> {
   })
 }
 
-/** A stand-in of the test's own, for tests that stop the services. */
+/** A stand-in of the test's own, for tests that stop the services or need settings of their own. */
 export class PrivateStandIn {
   private process: ChildProcess | null = null
-  private constructor(readonly url: string, private readonly databasePath: string, private readonly port: number) {}
+  private constructor(readonly url: string, private readonly databasePath: string, private readonly port: number, private readonly settings: Record<string, string>) {}
 
-  static async start(): Promise<PrivateStandIn> {
+  /** `settings`: environment of the stand-in beyond the test defaults (STANDIN_LATEST_VERSION, ...). */
+  static async start(settings: Record<string, string> = {}): Promise<PrivateStandIn> {
     const port = await freePort()
-    const standIn = new PrivateStandIn(`http://127.0.0.1:${port}`, join(tmpdir(), `velmo-e2e-private-${port}.sqlite`), port)
+    const standIn = new PrivateStandIn(`http://127.0.0.1:${port}`, join(tmpdir(), `velmo-e2e-private-${port}.sqlite`), port, settings)
     await standIn.resume()
     return standIn
   }
 
   async resume() {
     if (this.process) return
-    this.process = spawn(process.execPath, ['--import', 'tsx', 'server/server.ts'], { env: { ...process.env, ...standInEnv(this.port, this.databasePath) }, stdio: 'ignore' })
+    this.process = spawn(process.execPath, ['--import', 'tsx', 'server/server.ts'], { env: { ...process.env, ...standInEnv(this.port, this.databasePath), ...this.settings }, stdio: 'ignore' })
     await expect.poll(() => fetch(this.url + '/api/app/getServerHost').then((r) => r.ok, () => false), { timeout: 20_000 }).toBe(true)
   }
 

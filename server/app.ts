@@ -10,11 +10,14 @@ import { fail, notFoundHandler } from './plugins/envelope.ts'
 import { addFormBodyParser } from './plugins/formBody.ts'
 import { servicePlugin } from './plugins/service.ts'
 import { brenuService } from './services/brenu/index.ts'
+import { createConversions, type Conversions } from './services/file/conversions.ts'
+import { fileService } from './services/file/index.ts'
 import { kivoService } from './services/kivo/index.ts'
 import { mainService } from './services/main/index.ts'
 import { maskPhone } from './services/main/phone.ts'
 import { updateCheckRoutes } from './services/maker/updateCheck.ts'
 import { servicePrefixes } from './services/prefixes.ts'
+import { teamService } from './services/team/index.ts'
 import { testControlRoutes } from './services/testControl/index.ts'
 
 declare module 'fastify' {
@@ -22,6 +25,8 @@ declare module 'fastify' {
     settings: Config
     db: Database
     data: DataAccess
+    /** Running PDF conversions of cloud-drive objects and who waits for them. */
+    conversions: Conversions
     /** True when this start created the database with its demo data. */
     dbCreated: boolean
     /** Delivers a verification code to a phone. */
@@ -41,6 +46,8 @@ function printCode(phone: string, code: string): void {
 
 const serviceRoutes: Partial<Record<keyof typeof servicePrefixes, FastifyPluginAsync>> = {
   host: mainService,
+  fileHost: fileService,
+  bApiHost: teamService,
   kivoClientHost: kivoService,
   brenuClientHost: brenuService
 }
@@ -54,6 +61,9 @@ export function buildApp(config: Config, options: BuildOptions = {}) {
   app.decorate('dbCreated', created)
   app.decorate('sendCode', options.sendCode ?? printCode)
   app.decorateRequest('identity', null)
+  app.decorate('conversions', createConversions(app.data.files))
+  // Before the database closes, so that no conversion finishes on a closed one.
+  app.addHook('preClose', async () => app.conversions.stopAll())
   app.addHook('onClose', async () => db.close())
 
   addFormBodyParser(app)

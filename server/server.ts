@@ -6,6 +6,7 @@ import { buildApp } from './app.ts'
 import { ConfigError, loadConfig, projectRoot, type Config } from './config.ts'
 import { demoCompanies, demoUsers } from './db/demo.ts'
 import { requestSerializer } from './plugins/logging.ts'
+import { attachPreviewSocket } from './services/file/socket.ts'
 
 function readConfig(): Config {
   try {
@@ -46,6 +47,7 @@ function printStart(config: Config, dbCreated: boolean, port: number): void {
       (user) =>
         `  ${user.phone}  ${user.name.padEnd(3, '\u3000')}  ${user.kind} (${user.records.map((record) => companyName(record.companyId)).join(', ')})`
     ),
+    `Registration codes (企业专属码): ${demoCompanies.filter((c) => c.identificationCode).map((c) => `${c.identificationCode} ${c.name} (organisation ${c.organisationState})`).join('; ')}`,
     ''
   ]
   console.log(lines.join('\n'))
@@ -53,6 +55,7 @@ function printStart(config: Config, dbCreated: boolean, port: number): void {
 
 const config = readConfig()
 const app = buildApp(config, { logger: { level: config.logLevel, serializers: { req: requestSerializer } } })
+attachPreviewSocket(app)
 
 let closing = false
 async function shutDown(signal: string) {

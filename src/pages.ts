@@ -1,6 +1,7 @@
 // The app configuration: every registered page and the tab bar. A page is registered once it is built.
 import { createPageRegistry, type PageDefinition } from '@/platform/router'
 import type { TabBarItem } from '@/platform/tabBar'
+import { UPDATE_POPUP_ROUTE } from '@/platform/update'
 
 const notBuiltTab = () => import('@/components/tab-page-not-built/TabPageNotBuilt.vue')
 
@@ -22,7 +23,12 @@ export const pages: PageDefinition[] = [
   { path: 'pages/splash/index', component: () => import('@/pages/splash/index.vue'), title: '', navigationBar: false },
   { path: 'pages/guide/guide', component: () => import('@/pages/guide/guide.vue'), title: '', navigationBar: false },
   { path: 'pages/login/loginPage', component: () => import('@/pages/login/loginPage.vue'), title: '登录', navigationBar: false },
+  { path: 'pages/login/companyPage', component: () => import('@/pages/login/companyPage.vue'), title: '企业选择' },
+  { path: 'pages/login/registerPage', component: () => import('@/pages/login/registerPage.vue'), title: '注册' },
   { path: 'pages/welcome/welcome', component: () => import('@/pages/welcome/welcome.vue'), title: '启动入口', pullDownRefresh: true },
+  { path: 'pages/web/web', component: () => import('@/pages/web/web.vue'), title: '详情' },
+  { path: 'pages/error/noFound', component: () => import('@/pages/error/noFound.vue'), title: '', navigationBar: false },
+  { path: UPDATE_POPUP_ROUTE, component: () => import('@/platform/update/UpdatePopup.vue'), title: '', navigationBar: false, overlay: true },
 
   // Tab pages whose screens are still to come share one page that says so.
   { path: 'pages/index/index', component: notBuiltTab, title: '首页', navigationBar: false },

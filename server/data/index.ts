@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import type { Config } from '../config.ts'
 import { createCompanyData } from './companies.ts'
+import { createFileData } from './files.ts'
 import { createStaffData } from './staff.ts'
 import { createTokenData } from './tokens.ts'
 import { createVerificationData } from './verification.ts'
@@ -9,6 +10,7 @@ import { createVerificationData } from './verification.ts'
 export function createDataAccess(db: Database, config: Config) {
   return {
     companies: createCompanyData(db),
+    files: createFileData(db),
     staff: createStaffData(db),
     tokens: createTokenData(db, { ttlSeconds: config.tokenTtlSeconds, renewSeconds: config.tokenRenewSeconds }),
     verification: createVerificationData(db)

@@ -29,16 +29,20 @@ export function createVerificationData(db: Database) {
      FROM verification_codes WHERE phone = ?`
   )
   const saveCode = db.prepare(
-    `INSERT INTO verification_codes (phone, code, sent_at, expires_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (phone) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at,
-       expires_at = excluded.expires_at, failed_attempts = 0, used_at = NULL`
+    `INSERT INTO verification_codes (phone, code, sent_at, expires_at) VALUES (@phone, @code, @now, @expiresAt)
+     ON CONFLICT (phone) DO UPDATE SET
+       uses_left = CASE WHEN code = excluded.code AND used_at IS NULL AND expires_at > @now THEN uses_left + 1 ELSE 1 END,
+       code = excluded.code, sent_at = excluded.sent_at, expires_at = excluded.expires_at, failed_attempts = 0, used_at = NULL`
   )
-  const useCode = db.prepare('UPDATE verification_codes SET used_at = ? WHERE phone = ?')
+  const useCode = db.prepare(
+    'UPDATE verification_codes SET uses_left = uses_left - 1, used_at = CASE WHEN uses_left > 1 THEN NULL ELSE ? END WHERE phone = ?'
+  )
   const countFailure = db.prepare('UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE phone = ?')
   const saveVerified = db.prepare(
     `INSERT INTO verified_phones (phone, verified_at, expires_at) VALUES (?, ?, ?)
      ON CONFLICT (phone) DO UPDATE SET verified_at = excluded.verified_at, expires_at = excluded.expires_at`
   )
+  const forgetVerified = db.prepare('DELETE FROM verified_phones WHERE phone = ?')
   const verifiedUntil = db.prepare<[string], { expiresAt: number }>(
     'SELECT expires_at AS expiresAt FROM verified_phones WHERE phone = ?'
   )
@@ -55,10 +59,13 @@ export function createVerificationData(db: Database) {
       return row !== undefined && Date.now() - row.sentAt < resendAfterMs
     },
 
-    /** Replaces any earlier code of the phone. */
+    /**
+     * Replaces any earlier code of the phone. The same code sent again while pending (the fixed
+     * code of tests) can be used once more, so sign-ins that overlap each get their use.
+     */
     saveCode(phone: string, code: string): void {
       const now = Date.now()
-      saveCode.run(phone, code, now, now + codeTtlMs)
+      saveCode.run({ phone, code, now, expiresAt: now + codeTtlMs })
     },
 
     /** Uses the code up when it is the phone's pending one; false for a wrong, expired or used code. */
@@ -77,6 +84,11 @@ export function createVerificationData(db: Database) {
     rememberVerifiedPhone(phone: string): void {
       const now = Date.now()
       saveVerified.run(phone, now, now + verifiedTtlMs)
+    },
+
+    /** A passed code check signs in once. */
+    forgetVerifiedPhone(phone: string): void {
+      forgetVerified.run(phone)
     },
 
     isPhoneVerified(phone: string): boolean {

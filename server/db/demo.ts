@@ -6,12 +6,20 @@ export interface DemoCompany {
   id: number
   name: string
   namePy: string
+  /** Stored-file reference of the logo the company selection shows. */
+  logo: string
   status: '0' | '1'
   endDate: number
   departMentAlias?: Partial<Record<LevelKey, string>>
   roleAlias?: RoleName[]
   /** Workshop name → its team names. */
   workshops: Record<string, string[]>
+  /** 1 department tree and team structure, 2 department tree only, 3 team structure only. */
+  organisationState: 1 | 2 | 3
+  /** The code new users register with (企业专属码); none: nobody registers. */
+  identificationCode?: string
+  /** The department tree, three levels: top name → second-level name → third-level names. */
+  departments?: Record<string, Record<string, string[]>>
 }
 
 const farFuture = Date.UTC(2099, 11, 31, 15, 59, 59)
@@ -23,51 +31,89 @@ export const demoCompanies: DemoCompany[] = [
     id: 1,
     name: '安澜化工集团有限公司',
     namePy: 'anlanhuagong',
+    logo: 'EZ-NFS/logo/anlan.svg',
     status: '1',
     endDate: farFuture,
-    workshops: { 合成车间: ['合成一班', '合成二班'], 精馏车间: ['精馏一班', '精馏二班'], 储运车间: ['装卸班', '罐区班'] }
+    workshops: { 合成车间: ['合成一班', '合成二班'], 精馏车间: ['精馏一班', '精馏二班'], 储运车间: ['装卸班', '罐区班'] },
+    organisationState: 1,
+    identificationCode: 'AL0001',
+    departments: {
+      生产运营中心: { 生产技术部: ['工艺组', '设备组'], 安全环保部: ['安全组', '环保组'] },
+      综合管理中心: { 人力资源部: ['招聘组', '培训组'], 财务部: [] },
+      党群工作部: {}
+    }
   },
   {
     id: 2,
     name: '青石建设工程有限公司',
     namePy: 'qingshijianshe',
+    logo: 'EZ-NFS/logo/qingshi.svg',
     status: '1',
     endDate: farFuture,
     departMentAlias: { team: '工段' },
     roleAlias: roleNames.map((role) => ({ ...role, name: { 3: '工段长', 4: '工段员' }[role.id] ?? role.name })),
-    workshops: { 预制构件车间: ['钢筋工段', '模板工段'], 机械维修车间: ['设备工段', '电气工段'] }
+    workshops: { 预制构件车间: ['钢筋工段', '模板工段'], 机械维修车间: ['设备工段', '电气工段'] },
+    organisationState: 3,
+    identificationCode: 'QS0002'
   },
   {
     id: 3,
     name: '北辰能源科技有限公司',
     namePy: 'beichennengyuan',
+    logo: 'EZ-NFS/logo/beichen.svg',
     status: '0',
     endDate: farFuture,
-    workshops: { 光伏车间: ['组件班', '运维班'], 储能车间: ['电池班', '调试班'] }
+    workshops: { 光伏车间: ['组件班', '运维班'], 储能车间: ['电池班', '调试班'] },
+    organisationState: 3,
+    identificationCode: 'BC0003'
   },
   {
     id: 4,
     name: '东岳矿业有限公司',
     namePy: 'dongyuekuangye',
+    logo: 'EZ-NFS/logo/dongyue.svg',
     status: '1',
     endDate: Date.UTC(2024, 5, 30, 15, 59, 59),
-    workshops: { 采掘车间: ['采掘一班', '采掘二班'], 选矿车间: ['破碎班', '浮选班'] }
+    workshops: { 采掘车间: ['采掘一班', '采掘二班'], 选矿车间: ['破碎班', '浮选班'] },
+    organisationState: 3,
+    identificationCode: 'DY0004'
   },
   {
     id: 5,
     name: '南溪电力有限公司',
     namePy: 'nanxidianli',
+    logo: 'EZ-NFS/logo/nanxi.svg',
     status: '0',
     endDate: Date.UTC(2023, 11, 31, 15, 59, 59),
-    workshops: { 运行车间: ['运行一值', '运行二值'], 检修车间: ['电气检修班', '热控检修班'] }
+    workshops: { 运行车间: ['运行一值', '运行二值'], 检修车间: ['电气检修班', '热控检修班'] },
+    organisationState: 3,
+    identificationCode: 'NX0005'
+  },
+  {
+    id: 6,
+    name: '西岭物流有限公司',
+    namePy: 'xilingwuliu',
+    logo: 'EZ-NFS/logo/xiling.svg',
+    status: '1',
+    endDate: farFuture,
+    workshops: {},
+    organisationState: 2,
+    identificationCode: 'XL0006',
+    departments: {
+      运输事业部: { 干线运输部: ['华东车队', '华南车队'], 城配运输部: ['城配一队'] },
+      仓储事业部: { 仓储管理部: ['一号仓', '二号仓'] },
+      行政部: {}
+    }
   },
   {
     id: hiddenCompanyId,
     name: '平台体验企业',
     namePy: 'pingtaitiyan',
+    logo: 'EZ-NFS/logo/pingtai.svg',
     status: '1',
     endDate: farFuture,
-    workshops: { 示范车间: ['示范一班', '示范二班'], 培训车间: ['培训一班', '培训二班'] }
+    workshops: { 示范车间: ['示范一班', '示范二班'], 培训车间: ['培训一班', '培训二班'] },
+    organisationState: 3
   }
 ]
 
@@ -166,9 +212,10 @@ export const demoUsers = defineDemoUsers({
     phone: '13800000009',
     name: '吴立新',
     sex: 1,
-    kind: 'three companies: active, expired, and the hidden one',
+    kind: 'four companies: active, not activated, expired, and the hidden one',
     records: [
       { companyId: 1, staffType: 1, teamRoleId: 4, workshop: '储运车间', team: '罐区班' },
+      { companyId: 3, staffType: 3, teamRoleId: 4, workshop: '储能车间', team: '电池班' },
       { companyId: 4, staffType: 3, teamRoleId: 2, workshop: '采掘车间' },
       { companyId: hiddenCompanyId, staffType: 2, teamRoleId: null, workshop: '培训车间', team: '培训一班' }
     ]

@@ -1,6 +1,7 @@
 // Fills a new database with the demo organisation.
 import type { Database } from 'better-sqlite3'
-import { demoCompanies, demoUsers, permissionCodesOf, type DemoStaffRecord } from './demo.ts'
+import { demoCompanies, demoUsers, permissionCodesOf, type DemoCompany, type DemoStaffRecord } from './demo.ts'
+import { seedFiles } from './seedFiles.ts'
 
 function placementKey(companyId: number, workshop?: string, team?: string): string {
   return [companyId, workshop ?? '', team ?? ''].join('/')
@@ -9,8 +10,10 @@ function placementKey(companyId: number, workshop?: string, team?: string): stri
 /** Writes companies and their department trees; answers department ids by placement key. */
 function seedCompanies(db: Database): Map<string, number> {
   const insertCompany = db.prepare(
-    `INSERT INTO companies (id, name, name_py, status, end_date, department_alias, role_alias)
-     VALUES (@id, @name, @namePy, @status, @endDate, @departMentAlias, @roleAlias)`
+    `INSERT INTO companies (id, name, name_py, logo, status, end_date, department_alias, role_alias,
+       organisation_state, identification_code)
+     VALUES (@id, @name, @namePy, @logo, @status, @endDate, @departMentAlias, @roleAlias,
+       @organisationState, @identificationCode)`
   )
   const insertDepartment = db.prepare(
     'INSERT INTO departments (company_id, parent_id, level, name) VALUES (?, ?, ?, ?)'
@@ -24,7 +27,8 @@ function seedCompanies(db: Database): Map<string, number> {
     insertCompany.run({
       ...company,
       departMentAlias: company.departMentAlias ? JSON.stringify(company.departMentAlias) : null,
-      roleAlias: company.roleAlias ? JSON.stringify(company.roleAlias) : null
+      roleAlias: company.roleAlias ? JSON.stringify(company.roleAlias) : null,
+      identificationCode: company.identificationCode ?? null
     })
     const rootId = addDepartment(company.id, null, 'company', company.name)
     departmentIds.set(placementKey(company.id), rootId)
@@ -39,6 +43,26 @@ function seedCompanies(db: Database): Map<string, number> {
     }
   }
   return departmentIds
+}
+
+/** Writes a company's own department tree; a department's code extends its parent's by two digits. */
+function seedOrgDepartments(db: Database): void {
+  const insert = db.prepare('INSERT INTO org_departments (company_id, parent_id, depth, code, name) VALUES (?, ?, ?, ?, ?)')
+  type Added = { id: number; code: string; depth: number }
+  const add = (company: DemoCompany, parent: Added | null, index: number, name: string): Added => {
+    const code = (parent?.code ?? '') + String(index + 1).padStart(2, '0')
+    const depth = (parent?.depth ?? 0) + 1
+    return { id: Number(insert.run(company.id, parent?.id ?? null, depth, code, name).lastInsertRowid), code, depth }
+  }
+  for (const company of demoCompanies) {
+    Object.entries(company.departments ?? {}).forEach(([topName, seconds], i) => {
+      const top = add(company, null, i, topName)
+      Object.entries(seconds).forEach(([secondName, thirds], j) => {
+        const second = add(company, top, j, secondName)
+        thirds.forEach((thirdName, k) => add(company, second, k, thirdName))
+      })
+    })
+  }
 }
 
 function seedStaff(db: Database, departmentIds: Map<string, number>): void {
@@ -73,4 +97,6 @@ function seedStaff(db: Database, departmentIds: Map<string, number>): void {
 
 export function seedDemoData(db: Database): void {
   seedStaff(db, seedCompanies(db))
+  seedOrgDepartments(db)
+  seedFiles(db)
 }

@@ -14,6 +14,8 @@ declare module 'fastify' {
   }
   interface FastifyContextConfig {
     auth?: 'optional' | 'none'
+    /** Identity parameters the route itself checks against the caller, which the refusal below leaves to it. */
+    ownParamsCheckedByRoute?: string[]
   }
 }
 
@@ -53,7 +55,8 @@ export async function checkToken(request: FastifyRequest, reply: FastifyReply) {
 export async function refuseForeignParams(request: FastifyRequest, reply: FastifyReply) {
   if (!request.identity) return
   const caller = request.server.data.staff.record(request.identity.staffId)
-  if (!caller || namesAnotherUser(paramSources(request), caller)) return reply.send(fail(403, foreignDataMessage))
+  const checkedByRoute = request.routeOptions.config.ownParamsCheckedByRoute ?? []
+  if (!caller || namesAnotherUser(paramSources(request), caller, checkedByRoute)) return reply.send(fail(403, foreignDataMessage))
 }
 
 /** The caller of a token-checked route. */

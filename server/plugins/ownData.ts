@@ -10,10 +10,11 @@ const identityParams: Record<string, (staff: StaffRecord) => number | string> = 
   phoneNum: (staff) => staff.num
 }
 
-/** True when any of the sources names a staff, company or phone other than the caller's. */
-export function namesAnotherUser(sources: Record<string, unknown>[], caller: StaffRecord): boolean {
+/** True when any of the sources names a staff, company or phone other than the caller's; `skipped` names are not looked at. */
+export function namesAnotherUser(sources: Record<string, unknown>[], caller: StaffRecord, skipped: string[] = []): boolean {
+  const checked = Object.entries(identityParams).filter(([name]) => !skipped.includes(name))
   return sources.some((source) =>
-    Object.entries(identityParams).some(([name, own]) => {
+    checked.some(([name, own]) => {
       const values = ([] as unknown[]).concat(source[name] ?? [])
       return values.some((value) => {
         const given = String(value ?? '').trim()

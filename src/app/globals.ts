@@ -5,6 +5,7 @@ import { proxy } from '@/api/hosts'
 import { downFile, req, uploadFile } from '@/api/interceptors'
 import { alias, departMentAlias, getRoleAliasByRoleId, roleAliasList } from '@/common/alias'
 import * as filters from '@/common/filters'
+import { previewWord, viewMaterial, viewPdf } from '@/common/preview'
 import { getComapnyInfo, getUserInfo } from '@/common/session'
 import { storageKeys } from '@/common/storageKeys'
 import { showModalOn, type ModalOptions } from '@/components/qarn-view'
@@ -27,6 +28,9 @@ const shared = {
   proxy,
   toast: filters.toast,
   HasPermission: filters.btnPermissionControl,
+  viewPdf,
+  viewMaterial,
+  previewWord,
   departMentAlias,
   roleAliasList,
   getRoleAliasByRoleId,

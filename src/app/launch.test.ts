@@ -4,7 +4,8 @@ import { installTestRouter } from '@/testing/router'
 import { tabBarItems } from '@/pages'
 import { installTabBar } from '@/platform/tabBar'
 import { storageKeys } from '@/common/storageKeys'
-import { APP_SHOW_HIDE_EVENT, launchApp, LAUNCH_SCREEN_TIMEOUT } from './launch'
+import { compiledHostTable } from '@/api/hosts'
+import { APP_SHOW_HIDE_EVENT, launchApp, LAUNCH_SCREEN_TIMEOUT, UPDATE_CHECK_DELAY } from './launch'
 
 const TABLE = { host: 'http://main.test/api' }
 
@@ -61,5 +62,33 @@ describe('app launch', () => {
     setVisible(true)
     expect(seen).toEqual([true, false, true])
     expect(pageHooks).toEqual(['hide', 'show'])
+  })
+
+  it('checks for an update 2 s after every return to the foreground, unless the app leaves first', async () => {
+    vi.useFakeTimers()
+    const { setVisible } = prepare()
+    const { http } = fakePlatform()
+    http.respond({ statusCode: 200, data: { code: 200, message: '', data: TABLE } })
+    const current = { statusCode: 200, data: { code: 200, message: '', data: { versionInfo: { version: '0.0.1' } } } }
+    http.respond(current)
+    http.respond(current)
+    const checks = () => http.sent.filter((req) => req.url === compiledHostTable().installPkg).length
+
+    launchApp()
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_DELAY - 1)
+    expect(checks()).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(checks()).toBe(1)
+
+    setVisible(false)
+    setVisible(true)
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_DELAY - 500)
+    setVisible(false)
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_DELAY * 2)
+    expect(checks()).toBe(1)
+
+    setVisible(true)
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_DELAY)
+    expect(checks()).toBe(2)
   })
 })

@@ -1,6 +1,8 @@
 // What happens once per run of the app: host table, launch screen, portrait, foreground events.
+import { compiledHostTable } from '@/api/hosts'
 import { platform } from '@/platform'
 import { pageStack, reLaunch } from '@/platform/router'
+import { checkForUpdate } from '@/platform/update'
 import { getAppServerHost } from '@/common/serverHost'
 import { hideAllAppTab } from '@/common/tabUtils'
 import { ENTRY_PAGE } from '@/pages'
@@ -10,8 +12,20 @@ export const LAUNCH_SCREEN_TIMEOUT = 8_000
 
 export const APP_SHOW_HIDE_EVENT = 'app-show-hide-exam'
 
+/** The update check waits this long after the app comes to the foreground. */
+export const UPDATE_CHECK_DELAY = 2_000
+
+let pendingUpdateCheck: ReturnType<typeof setTimeout> | undefined
+
+// A return to the background before the delay is up cancels the check; the next return starts anew.
+function scheduleUpdateCheck(visible: boolean) {
+  clearTimeout(pendingUpdateCheck)
+  pendingUpdateCheck = visible ? setTimeout(() => checkForUpdate(compiledHostTable().installPkg), UPDATE_CHECK_DELAY) : undefined
+}
+
 function onForegroundChange(visible: boolean) {
   platform.events.$emit(APP_SHOW_HIDE_EVENT, visible)
+  scheduleUpdateCheck(visible)
   const top = pageStack().top()
   top?.run(visible ? 'show' : 'hide')
 }
@@ -26,5 +40,6 @@ export function launchApp(): void {
   platform.app.lockPortrait()
   platform.app.onVisibilityChange(onForegroundChange)
   platform.events.$emit(APP_SHOW_HIDE_EVENT, true)
+  scheduleUpdateCheck(true)
   reLaunch({ url: '/' + ENTRY_PAGE })
 }

@@ -3,6 +3,7 @@ import { compiledHostTable, getFileHost } from '@/api/hosts'
 import { getToken } from './session'
 
 export { getFileHost }
+export { bzypFileUrl, getPreviewUrl, previewWord, viewMaterial, viewPdf } from './preview'
 
 const STORED_FILE_PREFIX = 'EZ-NFS'
 

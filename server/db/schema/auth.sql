@@ -18,6 +18,7 @@ CREATE TABLE verification_codes (
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   failed_attempts INTEGER NOT NULL DEFAULT 0,
+  uses_left INTEGER NOT NULL DEFAULT 1,               -- the same code sent again while pending can be used again
   used_at INTEGER
 );
 

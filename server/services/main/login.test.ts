@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { demoUsers } from '../../db/demo.ts'
-import { call, createTestApp, logIn } from '../../testing/helpers.ts'
+import { call, createTestApp, logIn, testCode } from '../../testing/helpers.ts'
 
 const requestCode = (app: FastifyInstance, phoneNum: string) =>
   call(app, 'POST', '/api/appLogin/getVerificationCode', { form: { phoneNum } }).then((r) => r.body)
@@ -88,7 +88,7 @@ describe('doLogin', () => {
       id: 1,
       name: '安澜化工集团有限公司',
       namePy: 'anlanhuagong',
-      logo: '',
+      logo: 'EZ-NFS/logo/anlan.svg',
       status: '1',
       endDate: expect.any(Number)
     })
@@ -119,6 +119,15 @@ describe('doLogin', () => {
       .prepare('INSERT INTO staff (company_id, name, phone, sex, staff_type) VALUES (4, ?, ?, 1, 2)')
       .run('钱进', phone)
     expect(await logIn(app, phone)).toMatchObject({ code: 500, message: '该企业使用已到期，请联系管理员续用后方可登录' })
+  })
+
+  it('lets overlapping sign-ins of one phone each use the fixed code they were sent, and no more', async () => {
+    const phone = demoUsers.teamMember.phone
+    await requestCode(app, phone)
+    await requestCode(app, phone)
+    expect(await doLogin(app, phone, testCode)).toMatchObject({ code: 200 })
+    expect(await doLogin(app, phone, testCode)).toMatchObject({ code: 200 })
+    expect(await doLogin(app, phone, testCode)).toMatchObject({ code: 201 })
   })
 
   it('reads JSON bodies as well as form fields', async () => {

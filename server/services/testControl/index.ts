@@ -1,6 +1,7 @@
-// Routes for browser tests only (STANDIN_TEST_CONTROL=1): put token states in place and read
-// tokens and codes back. They answer plain JSON, not the services' envelope.
+// Routes for browser tests only (STANDIN_TEST_CONTROL=1): put token states and demo data in place,
+// read tokens and codes back. They answer plain JSON, not the services' envelope.
 import type { FastifyInstance } from 'fastify'
+import { resetDemoFiles } from '../../db/seedFiles.ts'
 import { textParam } from '../../plugins/params.ts'
 
 export async function testControlRoutes(app: FastifyInstance) {
@@ -24,6 +25,12 @@ export async function testControlRoutes(app: FastifyInstance) {
   app.post('/tokens/state', async (request) => {
     const check = tokens.check(textParam(request, 'token'))
     return check ? { state: check.state, ...check.identity } : { state: 'unknown' }
+  })
+
+  /** The demo cloud-drive objects and office renditions as seeded again; running conversions stop. */
+  app.post('/bzyp/reset', async () => {
+    app.conversions.stopAll()
+    return { reset: resetDemoFiles(app.db) }
   })
 
   /** ?phone=: the last code sent to that phone. */
