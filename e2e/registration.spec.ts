@@ -17,7 +17,7 @@ async function fillStepOne(page: Page, companyCode: string, phone: string, name:
   const next = form.getByRole('button', { name: '下一步' })
   await form.getByPlaceholder('请输入企业唯一识别码').fill(companyCode)
   await form.getByPlaceholder('请输入手机号码').fill(phone)
-  await expect(next).toHaveClass(/register__button--active/)
+  await expect(next).toHaveClass(/form-button--active/)
   await form.getByRole('button', { name: '获取验证码' }).tap()
   await expect(form.getByText(/^\d+\s秒$/)).toBeVisible()
   await form.getByPlaceholder('请输入验证码').fill(FIXED_CODE)
@@ -25,7 +25,7 @@ async function fillStepOne(page: Page, companyCode: string, phone: string, name:
   await next.tap()
 }
 
-const row = (page: Page, label: string) => screen(page).locator('.register__row').filter({ has: page.locator('.register__label', { hasText: new RegExp(`^${label}$`) }) })
+const row = (page: Page, label: string) => screen(page).locator('.register__row').filter({ has: page.locator('.form-label', { hasText: new RegExp(`^${label}$`) }) })
 
 /** Taps a picker row, then the entry, then "确认". */
 async function pick(page: Page, label: string, entry: string) {

@@ -75,7 +75,7 @@ const button = (text: string) => {
   if (found.length !== 1) throw new Error(`${found.length} visible buttons "${text}"`)
   return found[0]
 }
-const row = (label: string) => wrapper!.findAll('.register__row').find((r) => r.get('.register__label').text() === label)
+const row = (label: string) => wrapper!.findAll('.register__row').find((r) => r.get('.form-label').text() === label)
 const rowValue = (label: string) => row(label)!.get('.register__value')
 const isPrompt = (value: Pick<DOMWrapper<Element>, 'classes'>) => value.classes().includes('register__value--prompt')
 const dialogText = () => wrapper!.find('.qarn-view__dialog').text()
@@ -117,13 +117,13 @@ describe('registration page', () => {
     await openRegistration()
     for (const code of ['AL000', 'AL00011']) await enterCompanyCode(code)
     expect(sentTo('getCompanyByPassword')).toEqual([])
-    expect(button('下一步').classes()).not.toContain('register__button--active')
+    expect(button('下一步').classes()).not.toContain('form-button--active')
     await button('下一步').trigger('click')
     expect(row('部门')?.isVisible()).toBeFalsy()
 
     await enterCompanyCode(' AL0001 ')
     expect(sentTo('getCompanyByPassword')).toEqual([{ teamPassword: 'AL0001' }])
-    expect(button('下一步').classes()).toContain('register__button--active')
+    expect(button('下一步').classes()).toContain('form-button--active')
   })
 
   it('shows a refused lookup in the dialog and keeps the company found before', async () => {
@@ -155,7 +155,7 @@ describe('registration page', () => {
     await pick('班组', 0)
     expect([rowValue('企业角色').text(), rowValue('车间').text(), rowValue('班组').text()]).toEqual(['班组员', '精馏车间', '精馏一班'])
     expect(sentTo('getTeamList')).toEqual([{ companyId: 1, teamDepartmentId: 30 }])
-    expect(button('注册').classes()).toContain('register__button--active')
+    expect(button('注册').classes()).toContain('form-button--active')
 
     await pick('企业角色', 0)
     expect(row('车间')).toBeUndefined()
@@ -176,7 +176,7 @@ describe('registration page', () => {
     await enterCompanyCode('XL0006')
     await button('下一步').trigger('click')
     expect(row('企业角色')).toBeUndefined()
-    expect(button('注册').classes()).not.toContain('register__button--active')
+    expect(button('注册').classes()).not.toContain('form-button--active')
     await chooseDepartments('党群工作部')
     await tap(button('注册'))
     expect(sentTo('doRegister')).toEqual([
