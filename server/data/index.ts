@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3'
 import type { Config } from '../config.ts'
 import { createCompanyData } from './companies.ts'
 import { createFileData } from './files.ts'
+import { createRegistrationData } from './registration.ts'
 import { createStaffData } from './staff.ts'
 import { createTokenData } from './tokens.ts'
 import { createVerificationData } from './verification.ts'
@@ -11,6 +12,7 @@ export function createDataAccess(db: Database, config: Config) {
   return {
     companies: createCompanyData(db),
     files: createFileData(db),
+    registration: createRegistrationData(db),
     staff: createStaffData(db),
     tokens: createTokenData(db, { ttlSeconds: config.tokenTtlSeconds, renewSeconds: config.tokenRenewSeconds }),
     verification: createVerificationData(db)

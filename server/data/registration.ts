@@ -95,7 +95,6 @@ export function createRegistrationData(db: Database) {
     'SELECT id, company_id AS companyId, parent_id AS parentId, level FROM departments WHERE id = ?'
   )
   const root = db.prepare<[number], { id: number }>("SELECT id FROM departments WHERE company_id = ? AND level = 'company'")
-  const registered = db.prepare<[string, number], { id: number }>('SELECT id FROM staff WHERE phone = ? AND company_id = ?')
   const insertStaff = db.prepare(
     `INSERT INTO staff (company_id, department_id, org_department_id, name, phone, staff_type, team_role_id,
        permission_codes, is_team_activity)
@@ -120,12 +119,11 @@ export function createRegistrationData(db: Database) {
     placement: (id: number) => placement.get(id),
     rootPlacement: (companyId: number) => root.get(companyId)?.id ?? null,
 
-    /** The new staff id, or null when the phone is already registered in that company. */
-    addStaff: db.transaction((staff: NewStaff): number | null => {
-      if (registered.get(staff.phone, staff.companyId)) return null
+    /** The new staff id; a phone is registered once per company (the table refuses a second). */
+    addStaff(staff: NewStaff): number {
       const isTeamActivity = staff.staffType === 2 ? 0 : 1
       return Number(insertStaff.run({ ...staff, isTeamActivity }).lastInsertRowid)
-    })
+    }
   }
 }
 

@@ -31,27 +31,17 @@ export interface StaffRecord {
   isTeamActivity: number
 }
 
-interface StaffRow {
-  id: number
-  name: string
-  num: string
-  photo: string
-  sex: number
-  companyId: number
-  companyName: string
-  staffType: number
-  teamRoleId: number | null
+/** A staff row as the query reads it: the record's own columns, the company's texts and the placement. */
+interface StaffRow
+  extends Pick<StaffRecord, 'id' | 'name' | 'num' | 'photo' | 'sex' | 'companyId' | 'companyName' | 'staffType' | 'teamRoleId' | 'isExperienceUser' | 'isTeamActivity' | 'teamId'> {
   permissionCodes: string | null
   departmentAlias: string | null
   roleAlias: string | null
-  isExperienceUser: number
-  isTeamActivity: number
   level: LevelKey | null
   departmentId: number | null
   departmentName: string | null
   parentId: number | null
   parentName: string | null
-  teamId: number | null
 }
 
 export interface StaffPlacement {

@@ -3,11 +3,22 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { expect } from 'vitest'
 import { buildApp } from '../app.ts'
 import { loadConfig, type Config } from '../config.ts'
 import type { Envelope } from '../plugins/envelope.ts'
 
 export const testCode = '246810'
+
+/** Company 1 as the sign-in and company endpoints answer it. */
+export const firstCompanyRecord = {
+  id: 1,
+  name: '安澜化工集团有限公司',
+  namePy: 'anlanhuagong',
+  logo: 'EZ-NFS/logo/anlan.svg',
+  status: '1',
+  endDate: expect.any(Number)
+}
 
 /**
  * Builds the app on a database of its own (removed again on close). `extend` may register more

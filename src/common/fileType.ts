@@ -1,6 +1,13 @@
 // File kinds by extension, display names of files, and the library's navigation entries.
 import type { LevelKey } from './alias'
 
+const STORED_FILE_PREFIX = 'EZ-NFS'
+
+/** A reference to a file kept by the file service, as opposed to an address. */
+export function isStoredFileRef(ref: string): boolean {
+  return ref.startsWith(STORED_FILE_PREFIX)
+}
+
 /** 0 video, 1 PDF, 2 word processing, 3 spreadsheet, 4 presentation, 5 text, -1 anything else. */
 export type FileTypeCode = 0 | 1 | 2 | 3 | 4 | 5 | -1
 

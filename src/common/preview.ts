@@ -5,7 +5,7 @@ import { apiConstants, nodeApiConstants } from '@/api/apiConstants'
 import { getFileHost, getYpHost } from '@/api/hosts'
 import { req } from '@/api/interceptors'
 import { createSocket, type SocketHandle } from '@/api/socket'
-import { isPdf } from './fileType'
+import { isPdf, isStoredFileRef } from './fileType'
 import type { Envelope } from './session'
 
 export type PreviewAction = () => void
@@ -38,7 +38,6 @@ export interface ConversionResult {
 }
 
 const WEB_PAGE = '/pages/web/web'
-const STORED_FILE_PREFIX = 'EZ-NFS'
 export const RETRY_DELAY = 3_000
 /** How long a preview waits for its rendition before it gives up. */
 export const WAIT_LIMIT = 120_000
@@ -64,7 +63,7 @@ export function viewPdf(link: string, onOpened?: PreviewAction, onClosed?: Previ
 }
 
 export function viewMaterial(link: string, onOpened?: PreviewAction, onClosed?: PreviewAction) {
-  const storedPdf = link.startsWith(STORED_FILE_PREFIX) && isPdf(link)
+  const storedPdf = isStoredFileRef(link) && isPdf(link)
   return openWebPage(`linkPath=${link}${storedPdf ? '&isPdf=true' : ''}`, onOpened, onClosed)
 }
 

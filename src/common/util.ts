@@ -1,15 +1,11 @@
 // Shared helpers: stored-file addresses, links into the sibling web clients, numbers, positions.
 import { compiledHostTable, getFileHost } from '@/api/hosts'
+import { isStoredFileRef } from './fileType'
 import { getToken } from './session'
 
 export { getFileHost }
 export { bzypFileUrl, getPreviewUrl, previewWord, viewMaterial, viewPdf } from './preview'
 
-const STORED_FILE_PREFIX = 'EZ-NFS'
-
-function isStoredFileRef(ref: string): boolean {
-  return ref.startsWith(STORED_FILE_PREFIX)
-}
 
 /** A stored-file reference becomes its address on the file service; anything else is already one. */
 export function fmtUrl(ref?: string | null): string {

@@ -1,17 +1,6 @@
 // The document to show comes in the `file` query member, percent-encoded once by the web page host.
-
-/**
- * The raw `file` member of a query string. Split by hand rather than with URLSearchParams, which
- * would also turn "+" into a space: the host encodes with percent escapes only, so a "+" is a "+".
- */
-function rawMember(search: string, name: string): string | null {
-  for (const member of search.replace(/^\?/, '').split('&')) {
-    const equals = member.indexOf('=')
-    const key = equals < 0 ? member : member.slice(0, equals)
-    if (key === name) return equals < 0 ? '' : member.slice(equals + 1)
-  }
-  return null
-}
+// Members are split as the app's pages split theirs, so a "+" stays a "+" (no form decoding).
+import { parsePageUrl } from '@/platform/router/url'
 
 /**
  * The address of the document named by the page's query, resolved against the page's own address;
@@ -20,7 +9,7 @@ function rawMember(search: string, name: string): string | null {
  * `file:` or `blob:` address is ever handed to the loader.
  */
 export function readFileAddress(search: string, pageUrl: string): string | null {
-  const raw = rawMember(search, 'file')
+  const raw = parsePageUrl(search).query.file
   if (!raw) return null
   let decoded: string
   try {

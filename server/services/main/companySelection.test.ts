@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { demoUsers } from '../../db/demo.ts'
-import { call, createTestApp, logIn } from '../../testing/helpers.ts'
+import { call, createTestApp, firstCompanyRecord, logIn } from '../../testing/helpers.ts'
 
 // 13800000009: companies 1 (active), 3 (not activated), 4 (expired) and 15 (hidden, active).
 const fourCompanies = demoUsers.expiredCompany.phone
@@ -37,14 +37,7 @@ describe('getAllCompanyInfo', () => {
     expect(answer.code).toBe(200)
     expect(answer.data.true.map((c: { id: number }) => c.id)).toEqual([1, 15])
     expect(answer.data.false.map((c: { id: number }) => c.id)).toEqual([4, 3])
-    expect(answer.data.true[0]).toEqual({
-      id: 1,
-      name: '安澜化工集团有限公司',
-      namePy: 'anlanhuagong',
-      logo: 'EZ-NFS/logo/anlan.svg',
-      status: '1',
-      endDate: expect.any(Number)
-    })
+    expect(answer.data.true[0]).toEqual(firstCompanyRecord)
   })
 
   it('leaves out a group without companies', async () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { demoUsers } from '../../db/demo.ts'
-import { call, createTestApp, logIn, testCode } from '../../testing/helpers.ts'
+import { call, createTestApp, firstCompanyRecord, logIn, testCode } from '../../testing/helpers.ts'
 
 const requestCode = (app: FastifyInstance, phoneNum: string) =>
   call(app, 'POST', '/api/appLogin/getVerificationCode', { form: { phoneNum } }).then((r) => r.body)
@@ -84,14 +84,7 @@ describe('doLogin', () => {
     expect(answer.code).toBe(200)
     expect(answer.data.token).toMatch(/^[0-9a-f]{48}$/)
     expect(answer.data.staff).toMatchObject({ name: user.name, num: user.phone, companyId: 1, staffType: 1, teamRoleId: 3 })
-    expect(answer.data.company).toEqual({
-      id: 1,
-      name: '安澜化工集团有限公司',
-      namePy: 'anlanhuagong',
-      logo: 'EZ-NFS/logo/anlan.svg',
-      status: '1',
-      endDate: expect.any(Number)
-    })
+    expect(answer.data.company).toEqual(firstCompanyRecord)
   })
 
   it('refuses a wrong code with 201', async () => {

@@ -2,7 +2,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { companyRefusal } from '../../data/companies.ts'
 import {
-  createRegistrationData,
   levelNamesOf,
   rolesOf,
   type DepartmentEntry,
@@ -42,7 +41,7 @@ export async function registrationRoutes(app: FastifyInstance) {
   app.addHook('onRoute', (route) => {
     route.config = { ...route.config, auth: 'none' }
   })
-  const data = createRegistrationData(app.db)
+  const data = app.data.registration
 
   /** The company a list or a registration is for, when it takes registrations now. */
   function companyOf(request: FastifyRequest): RegistrationCompany | Envelope {
@@ -149,6 +148,9 @@ export async function registrationRoutes(app: FastifyInstance) {
     if (isEnvelope(department)) return department
     const place = teamPlaceOf(request, company)
     if (isEnvelope(place)) return place
+    if (app.data.staff.placementsOfPhone(phone).some((placement) => placement.companyId === company.id)) {
+      return fail(500, '该手机号已在该企业注册,请直接登录')
+    }
     // The code is checked last, so a refused form does not use it up.
     if (!app.data.verification.consumeCode(phone, textParam(request, 'code'))) return fail(201, '手机号或验证码有误')
 
@@ -163,7 +165,6 @@ export async function registrationRoutes(app: FastifyInstance) {
       teamRoleId: place.teamRoleId,
       permissionCodes: permissionCodesOf(place.teamRoleId as TeamRoleId | null)
     })
-    if (staffId === null) return fail(500, '该手机号已在该企业注册,请直接登录')
     return signIn(app.data, staffId)
   })
 }

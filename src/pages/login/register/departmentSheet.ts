@@ -10,8 +10,8 @@ export type LoadLevel = (parent: Department | null) => Promise<Department[] | nu
 
 const isPlaceholder = (entry: Department) => entry.id === PLACEHOLDER.id
 
-export function createDepartmentSheet(loadLevel: LoadLevel) {
-  const state = reactive({
+function startState() {
+  return {
     open: false,
     chain: [] as Department[],
     /** The departments of the level being browsed. */
@@ -22,7 +22,11 @@ export function createDepartmentSheet(loadLevel: LoadLevel) {
     highlighted: -1,
     /** The chain's names as the page shows them, rebuilt when the sheet closes. */
     text: ''
-  })
+  }
+}
+
+export function createDepartmentSheet(loadLevel: LoadLevel) {
+  const state = reactive(startState())
   // Only the answer to the latest load may change the list.
   let latestLoad = 0
 
@@ -120,7 +124,7 @@ export function createDepartmentSheet(loadLevel: LoadLevel) {
   /** Forgets everything chosen, for another company. */
   function reset() {
     latestLoad++
-    Object.assign(state, { open: false, chain: [], list: [], rechoosing: -1, highlighted: -1, text: '' })
+    Object.assign(state, startState())
   }
 
   return { state, chosen, toggle, close, tapDepartment, tapChain, reset }
