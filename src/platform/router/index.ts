@@ -31,6 +31,17 @@ export function stopPullDownRefresh(): void {
   if (top) top.refreshing.value = false
 }
 
+/** Scrolls the uppermost page; a duration of 0 jumps. */
+export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number; duration?: number }): void {
+  const scroller = getCurrentPages().at(-1)?.scroller
+  scroller?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
+}
+
+/** The uppermost page's scroll offset. */
+export function pageScrollTop(): number {
+  return getCurrentPages().at(-1)?.scroller?.scrollTop ?? 0
+}
+
 export * from './hooks'
 export type { PageDefinition, PageRegistry, TitleButton } from './registry'
 export { createPageRegistry } from './registry'

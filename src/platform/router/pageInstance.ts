@@ -19,6 +19,8 @@ export interface PageInstance {
   title: Ref<string>
   refreshing: Ref<boolean>
   visible: Ref<boolean>
+  /** The page's own scroll area, once drawn. */
+  scroller: HTMLElement | null
   addHook(name: PageHookName, fn: HookFn): () => void
   run(name: PageHookName, arg?: unknown): void
   /** Settles once the page's component tree has been set up, so its hooks are registered. */
@@ -43,6 +45,7 @@ export function createPageInstance(definition: PageDefinition, component: Compon
     title: ref(definition.title ?? ''),
     refreshing: ref(false),
     visible: ref(false),
+    scroller: null,
     addHook(name, fn) {
       if (!hooks.has(name)) hooks.set(name, new Set())
       hooks.get(name)!.add(fn)

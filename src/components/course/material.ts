@@ -1,0 +1,28 @@
+// The course material record as the material list, its rows and the video recorder share it.
+
+export const MATERIAL_TEXT = 1
+export const MATERIAL_VIDEO = 8
+
+export interface MaterialRecord {
+  id: number
+  /** 1 text material (document, picture or link), 8 video. */
+  materialType: number
+  title: string
+  /** Stored-file path or web address of the content. */
+  path: string
+  cover?: string | null
+  /** Seconds; the player's own value replaces it while playing. */
+  videoDuration?: number
+  /** Percentage that seeds the recorder's position on selection. */
+  duration?: number | string | null
+  totalNum?: number
+  collection?: boolean | 'true' | 'false'
+  /** The user's study percentage, 0 to 100, from the progress answer. */
+  studySpeed?: number
+  /** The user's number of visits, from the progress answer. */
+  totalVisited?: number
+  /** Play position the recorder keeps for the first-viewing rule. */
+  videoProgress?: number
+}
+
+export const isVideo = (material: MaterialRecord) => material.materialType === MATERIAL_VIDEO
