@@ -1,0 +1,39 @@
+// Point rules and the points for learning a course material.
+import type { FastifyInstance } from 'fastify'
+import { callerOf } from '../../plugins/auth.ts'
+import { isRefusal, ok } from '../../plugins/envelope.ts'
+import { materialParam, missingMaterial, ownRecordParam } from './courseParams.ts'
+import { badParams, idParam } from '../../plugins/params.ts'
+
+/** The point rule of learning a material. */
+export const materialIntegralType = 12
+
+/** Points of a material by the rule "delay seconds,points"; 1 when the rule names none. */
+export function pointsOfRule(rule: string | undefined): number {
+  const points = rule?.split(',')[1]?.trim() ?? ''
+  return /^\d+$/.test(points) ? Number(points) : 1
+}
+
+export async function integralRoutes(app: FastifyInstance) {
+  const { courses, learning } = app.data
+
+  // A company without a rule of that type answers no rule, so the recorders ask for no delayed points.
+  app.get('/wechat/integral/config', async (request) => {
+    const type = idParam(request, 'type')
+    if (type === null) return badParams()
+    const value = courses.integralConfig(callerOf(request).companyId, type)
+    return ok(value === undefined ? null : { type, value })
+  })
+
+  // `other` names the learning record the points are for: one of the caller's, of this material.
+  // Points come once per material; asking again answers false and grants nothing.
+  app.post('/wechat/integral/saveStudyIntegral', async (request) => {
+    const material = materialParam(request, 'materialId')
+    if (!material) return missingMaterial()
+    const record = ownRecordParam(request, 'other', ['video', 'document', 'link'], material.id)
+    if (isRefusal(record)) return record
+    const { staffId, companyId } = callerOf(request)
+    const points = pointsOfRule(courses.integralConfig(companyId, materialIntegralType))
+    return ok(learning.grantPoints(staffId, material.id, record.id, points))
+  })
+}

@@ -1,0 +1,18 @@
+// The course screens' requests: a failed call is a missing answer, since the request layer has
+// already told the user whatever the call's options ask for.
+import type { Endpoint } from '@/api/apiConstants'
+import { req, type RequestOptions } from '@/api/interceptors'
+import type { Envelope } from '@/common/session'
+
+/** Background calls of the learning records: no indicator, no message. */
+export const QUIET: RequestOptions = { quiesce: true, closeToast: true }
+export const NO_INDICATOR: RequestOptions = { closeToast: true }
+
+export async function send<T = unknown>(endpoint: Endpoint, params: Record<string, unknown>, options: RequestOptions): Promise<Envelope<T> | null> {
+  try {
+    // The request layer writes into its options record, so every call gets its own.
+    return await req<T>(endpoint, params, { ...options })
+  } catch {
+    return null
+  }
+}

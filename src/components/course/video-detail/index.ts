@@ -1,0 +1,4 @@
+import videoDetail from './videoDetail.vue'
+
+export { videoDetail }
+export type { VideoDetailProps } from './types'

@@ -1,0 +1,4 @@
+import QarnVideo from './qarn-video.vue'
+
+export { QarnVideo }
+export type { QarnVideoEmits, QarnVideoProps } from './types'
