@@ -123,6 +123,12 @@ export async function openHarness(page: Page) {
   await page.goto(HARNESS_PATH)
 }
 
+/** In the harness build: opens a page as a screen of the app does; true when it opened. */
+export async function harnessNavigateTo(page: Page, url: string): Promise<boolean> {
+  type Harness = { navigateTo(options: { url: string }): Promise<{ ok: boolean }> }
+  return page.evaluate((target) => (window as unknown as { velmoHarness: Harness }).velmoHarness.navigateTo({ url: target }).then((r) => r.ok), url)
+}
+
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer()

@@ -16,6 +16,7 @@ import { kivoService } from './services/kivo/index.ts'
 import { mainService } from './services/main/index.ts'
 import { maskPhone } from './services/main/phone.ts'
 import { updateCheckRoutes } from './services/maker/updateCheck.ts'
+import { msService } from './services/ms/index.ts'
 import { servicePrefixes } from './services/prefixes.ts'
 import { teamService } from './services/team/index.ts'
 import { testControlRoutes } from './services/testControl/index.ts'
@@ -46,6 +47,7 @@ function printCode(phone: string, code: string): void {
 
 const serviceRoutes: Partial<Record<keyof typeof servicePrefixes, FastifyPluginAsync>> = {
   host: mainService,
+  msApiHost: msService,
   fileHost: fileService,
   bApiHost: teamService,
   kivoClientHost: kivoService,

@@ -27,15 +27,23 @@ export const pages: PageDefinition[] = [
   { path: 'pages/login/registerPage', component: () => import('@/pages/login/registerPage.vue'), title: '注册' },
   { path: 'pages/welcome/welcome', component: () => import('@/pages/welcome/welcome.vue'), title: '启动入口', pullDownRefresh: true },
   { path: 'pages/web/web', component: () => import('@/pages/web/web.vue'), title: '详情' },
+  { path: 'pages/course/info/detail', component: () => import('@/pages/course/info/detail.vue'), title: '课程内容' },
   { path: 'pages/error/noFound', component: () => import('@/pages/error/noFound.vue'), title: '', navigationBar: false },
   { path: UPDATE_POPUP_ROUTE, component: () => import('@/platform/update/UpdatePopup.vue'), title: '', navigationBar: false, overlay: true },
+  { path: 'pages/exam/online/index', component: () => import('@/pages/exam/online/index.vue'), title: '在线考试' },
+  { path: 'pages/exam/online/profile', component: () => import('@/pages/exam/online/profile.vue'), title: '在线考试' },
+  { path: 'pages/exam/online/answerQuestion', component: () => import('@/pages/exam/online/answerQuestion.vue'), title: '考试答题' },
+  { path: 'pages/exam/result/result', component: () => import('@/pages/exam/result/result.vue'), title: '考试结果' },
+  { path: 'pages/exam/daily/dailyTest', component: () => import('@/pages/exam/daily/dailyTest.vue'), title: '每日答题' },
+  { path: 'pages/exam/result/dailyResult', component: () => import('@/pages/exam/result/dailyResult.vue'), title: '每日答题' },
+  { path: 'pages/exam/answer/answer', component: () => import('@/pages/exam/answer/answer.vue'), title: '查看答案' },
 
-  // Tab pages whose screens are still to come share one page that says so.
+  // Tab pages; those whose screens are still to come share one page that says so.
   { path: 'pages/index/index', component: notBuiltTab, title: '首页', navigationBar: false },
   { path: 'pages/kivo/index/index', component: notBuiltTab, title: '' },
-  { path: 'pages/course/info/index', component: notBuiltTab, title: '课程' },
+  { path: 'pages/course/info/index', component: () => import('@/pages/course/info/index.vue'), title: '课程' },
   { path: 'pages/team/activity/activity', component: notBuiltTab, title: '活动' },
-  { path: 'pages/exam/daily/daily', component: notBuiltTab, title: '' },
+  { path: 'pages/exam/daily/daily', component: () => import('@/pages/exam/daily/daily.vue'), title: '' },
   { path: 'pages/team/knowledgeLibrary/index', component: notBuiltTab, title: '知库' },
   { path: 'pages/team/statistics/index', component: notBuiltTab, title: '', navigationBar: false },
   { path: 'pages/user/user', component: notBuiltTab, title: '个人中心' }

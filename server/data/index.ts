@@ -2,19 +2,29 @@
 import type { Database } from 'better-sqlite3'
 import type { Config } from '../config.ts'
 import { createCompanyData } from './companies.ts'
+import { createCourseData } from './courses.ts'
+import { createExamPaperData } from './examPapers.ts'
+import { createExamData } from './exams.ts'
 import { createFileData } from './files.ts'
+import { createLearningData } from './learning.ts'
 import { createRegistrationData } from './registration.ts'
 import { createStaffData } from './staff.ts'
 import { createTokenData } from './tokens.ts'
+import { createUploadData } from './uploads.ts'
 import { createVerificationData } from './verification.ts'
 
 export function createDataAccess(db: Database, config: Config) {
   return {
     companies: createCompanyData(db),
+    courses: createCourseData(db),
+    exams: createExamData(db),
+    examPapers: createExamPaperData(db),
     files: createFileData(db),
+    learning: createLearningData(db),
     registration: createRegistrationData(db),
     staff: createStaffData(db),
     tokens: createTokenData(db, { ttlSeconds: config.tokenTtlSeconds, renewSeconds: config.tokenRenewSeconds }),
+    uploads: createUploadData(db),
     verification: createVerificationData(db)
   }
 }

@@ -1,6 +1,8 @@
 // Fills a new database with the demo organisation.
 import type { Database } from 'better-sqlite3'
 import { demoCompanies, demoUsers, permissionCodesOf, type DemoCompany, type DemoStaffRecord } from './demo.ts'
+import { seedCourses } from './seedCourses.ts'
+import { seedExams } from './seedExams.ts'
 import { seedFiles } from './seedFiles.ts'
 
 function placementKey(companyId: number, workshop?: string, team?: string): string {
@@ -99,4 +101,6 @@ export function seedDemoData(db: Database): void {
   seedStaff(db, seedCompanies(db))
   seedOrgDepartments(db)
   seedFiles(db)
+  seedCourses(db)
+  seedExams(db)
 }

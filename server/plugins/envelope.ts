@@ -20,3 +20,8 @@ export function fail(code: number, message: string, data: unknown = null): Envel
 export async function notFoundHandler(_request: FastifyRequest, reply: FastifyReply) {
   return reply.code(404).send(fail(404, '接口不存在'))
 }
+
+/** True for an envelope answered in place of the value asked for. */
+export function isRefusal(value: object): value is Envelope {
+  return 'code' in value && 'message' in value
+}

@@ -6,6 +6,7 @@ import { conversionRoutes } from './convert.ts'
 import { filesRoot } from './fileStore.ts'
 import { renditionRoutes } from './renditions.ts'
 import { storedFileRoutes } from './storedFiles.ts'
+import { uploadRoutes } from './upload.ts'
 
 export async function fileService(app: FastifyInstance) {
   // Replies may already send files when the built client's static plugin was registered first.
@@ -13,4 +14,5 @@ export async function fileService(app: FastifyInstance) {
   await app.register(storedFileRoutes, { root: filesRoot })
   await app.register(renditionRoutes, { root: filesRoot })
   await app.register(conversionRoutes)
+  await app.register(uploadRoutes)
 }

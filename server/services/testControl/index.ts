@@ -3,6 +3,8 @@
 import type { FastifyInstance } from 'fastify'
 import { resetDemoFiles } from '../../db/seedFiles.ts'
 import { textParam } from '../../plugins/params.ts'
+import { examTestRoutes } from './exams.ts'
+import { learningTestRoutes } from './learning.ts'
 
 export async function testControlRoutes(app: FastifyInstance) {
   const { staff, tokens, verification } = app.data
@@ -38,4 +40,7 @@ export async function testControlRoutes(app: FastifyInstance) {
     const sent = verification.lastCode(textParam(request, 'phone'))
     return sent ?? reply.code(404).send({ error: 'no code was sent to this phone' })
   })
+
+  await app.register(learningTestRoutes)
+  await app.register(examTestRoutes)
 }

@@ -27,6 +27,8 @@ export const onUnload = pageHook('unload')
 export const onPullDownRefresh = pageHook('pullDownRefresh')
 export const onReachBottom = pageHook('reachBottom')
 export const onNavigationBarButtonTap = pageHook<{ index: number }>('titleButtonTap')
+/** The page's tab item was tapped, also while the page is already shown. */
+export const onTabItemTap = pageHook<{ pagePath: string }>('tabItemTap')
 
 /** The channel to the page that opened this one. */
 export function useOpenerEventChannel() {

@@ -1,6 +1,7 @@
 // Navigation for the whole app: one page stack over the app's page registry.
 import { createPageStack, type NavigateBackOptions, type NavigateToOptions, type PageStack, type UrlOptions } from './pageStack'
 import type { PageRegistry } from './registry'
+import { normalizeRoute } from './url'
 
 let current: PageStack | null = null
 
@@ -20,6 +21,14 @@ export const reLaunch = (options: UrlOptions) => pageStack().reLaunch(options)
 export const switchTab = (options: UrlOptions) => pageStack().switchTab(options)
 export const navigateBack = (options: NavigateBackOptions = {}) => pageStack().navigateBack(options)
 export const getCurrentPages = () => pageStack().getCurrentPages()
+
+/** A tap on a tab item: its page is switched to, then hears of the tap. */
+export async function tapTabItem(route: string): Promise<void> {
+  const result = await switchTab({ url: '/' + route })
+  if (!result.ok) return
+  const page = pageStack().livePages().find((p) => p.route === normalizeRoute(route))
+  page?.run('tabItemTap', { pagePath: route })
+}
 
 export function setNavigationBarTitle(title: string): void {
   const top = pageStack().top()

@@ -4,7 +4,7 @@ import { EventChannel } from './eventChannel'
 import type { PageDefinition } from './registry'
 import type { PageQuery } from './url'
 
-export type PageHookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'titleButtonTap'
+export type PageHookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'titleButtonTap' | 'tabItemTap'
 
 type HookFn = (arg?: any) => void
 

@@ -1,0 +1,81 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { demoQuestions } from '../server/db/seedExams.ts'
+import { demoUsers, expect, openApp, test } from './fixtures'
+
+const learner = demoUsers.learningOnly
+
+interface DailyState {
+  papers: Array<{ id: number; kind: string; status: number; totalScore: number | null; usingTime: number | null; dailyPoints: number | null }>
+}
+
+async function examState(request: APIRequestContext): Promise<DailyState> {
+  const response = await request.get(`/__test/exams?phone=${learner.phone}`)
+  expect(response.ok()).toBe(true)
+  return response.json()
+}
+
+const titleBar = (page: Page) => page.locator('.title-bar__text:visible')
+const stem = (page: Page) => page.locator('.problem__stem')
+const option = (page: Page, text: string) => page.locator('.problem-option').filter({ has: page.getByText(text, { exact: true }) })
+
+/** Answers the shown question right, looking it up in the demo question bank by its stem. */
+async function answerRight(page: Page) {
+  const shown = await stem(page).innerText()
+  const question = demoQuestions.find((candidate) => shown.endsWith(candidate.stem))
+  expect(question, `a demo question for "${shown}"`).toBeDefined()
+  if (question!.type === 3) await option(page, question!.judgment ? '正确' : '错误').tap()
+  for (const right of question!.options?.filter((o) => o.right) ?? []) await option(page, right.content).tap()
+  for (const [index, answer] of (question!.blanks ?? []).entries()) await page.locator('.fill-blank__input').nth(index).fill(answer)
+}
+
+test.beforeEach(async ({ page, login, tabBar }) => {
+  await openApp(page)
+  await login.signIn(learner.phone)
+  await expect(tabBar.selected).toHaveText('主页')
+})
+
+test('the daily quiz taken from its tab shows the points it earned; going back lands on the Kivo home tab', async ({ page, tabBar, request }) => {
+  await tabBar.items.filter({ hasText: '答题' }).tap()
+  await expect(titleBar(page)).toHaveText('每日答题')
+  await expect(page.locator('.exam-footer__counter')).toHaveText('1/5')
+  for (let number = 1; number <= 5; number++) {
+    await expect(page.locator('.exam-footer__counter')).toHaveText(`${number}/5`)
+    await answerRight(page)
+    if (number < 5) await page.getByRole('button', { name: '下一题', exact: true }).tap()
+  }
+  const submission = page.waitForResponse((response) => response.url().includes('/ms/daily/submitAnswer'))
+  await page.getByRole('button', { name: '提交', exact: true }).tap()
+  const submitted = await submission
+  const paperId = (submitted.request().postDataJSON() as { staffPaperInExamId: number }).staffPaperInExamId
+
+  await expect(page.locator('.daily-result')).toBeVisible()
+  await expect(titleBar(page)).toHaveText('每日答题')
+  const paper = (await examState(request)).papers.find((p) => p.id === paperId)!
+  expect(paper).toMatchObject({ kind: 'daily', status: 3, totalScore: 100 })
+  // All five right earn 10 points, as far as the day's cap allows; the screen shows what was credited.
+  const { limit } = ((await submitted.json()) as { data: { limit: number } }).data
+  const lead = limit === 1 ? '答题日积分有限制,本次获得' : '本次获得'
+  expect(limit === 1).toBe(paper.dailyPoints! < 10)
+  await expect(page.locator('.daily-result__points')).toHaveText(`${lead}${paper.dailyPoints}积分`)
+  await expect(page.locator('.daily-result__score')).toHaveText('100分')
+  const used = paper.usingTime!
+  await expect(page.locator('.daily-result__time')).toHaveText(`用时: ${String(Math.floor(used / 60)).padStart(2, '0')}分${String(used % 60).padStart(2, '0')}秒`)
+
+  // The quiz tab shows nothing of its own: going back hands over to the Kivo home tab.
+  await page.getByRole('button', { name: '返回' }).tap()
+  await expect(tabBar.selected).toHaveText('主页')
+  await expect(page.locator('.daily-result')).toHaveCount(0)
+})
+
+test('leaving the quiz without handing it in lands on the Kivo home tab, and the tab opens a fresh quiz again', async ({ page, tabBar }) => {
+  await tabBar.items.filter({ hasText: '答题' }).tap()
+  await expect(page.locator('.exam-footer__counter')).toHaveText('1/5')
+  await page.getByRole('button', { name: '返回' }).tap()
+  await expect(tabBar.selected).toHaveText('主页')
+
+  const freshPaper = page.waitForResponse((response) => response.url().includes('/ms/daily/getPaper'))
+  await tabBar.items.filter({ hasText: '答题' }).tap()
+  await freshPaper
+  await expect(titleBar(page)).toHaveText('每日答题')
+  await expect(page.locator('.exam-footer__counter')).toHaveText('1/5')
+})

@@ -1,0 +1,188 @@
+// The answering engine's state: the paper, the shown question, the answer map, caching, the
+// submission, screen-switch counting and the error report's capture.
+import { computed, reactive } from 'vue'
+import { apiConstants } from '@/api/apiConstants'
+import { req } from '@/api/interceptors'
+import { platform } from '@/platform'
+import { pageScrollTo } from '@/platform/router'
+import { APP_SHOW_HIDE_EVENT } from '@/app/launch'
+import { cutScreenCountKey, formatAnswers, numberQuestions, restoreAnswers, type AnswerMap, type EncodedAnswers, type QuestionRecord } from '@/common/exam/examUtils'
+import type { Envelope } from '@/common/session'
+import type { ProblemAnswer } from '@/components/problem'
+import type { TimerReport } from '@/components/exam-timer'
+import { examEvents } from './examEvents'
+import type { ExamIndexProps, PaperData, SubmissionDone } from './types'
+
+export interface ExamEngineEvents {
+  problemData(data: PaperData): void
+  sendAnswers(ans: EncodedAnswers, done: SubmissionDone): void
+  sendAnswersResult(envelope: Envelope<any>): void
+}
+
+/** Answers are cached on the service whenever the shown number becomes a multiple of this. */
+export const CACHE_EVERY = 3
+/** Lets the footer's counter disappear before the answering area is drawn. */
+export const CAPTURE_DELAY = 300
+
+export const VIEW_ANSWERING = 1
+export const VIEW_ERROR_REPORT = 2
+
+export const SCREEN_LIMIT_TEXT = '考试答题过程中禁止离开考试界面，您的切屏次数已用完，系统即将自动提交本次考试！'
+export const screenWarningText = (left: number) => `考试过程中禁止离开考试界面，您还有${left}次切屏的机会，之后系统将自动提交本次考试！`
+
+export function carriesData(envelope: Envelope): boolean {
+  return envelope.data !== null && envelope.data !== undefined && envelope.data !== ''
+}
+
+/** idle: the user may submit; pending: a submission is under way; done: the paper went in. */
+type Submission = 'idle' | 'pending' | 'done'
+
+export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEngineEvents) {
+  const state = reactive({
+    current: 1,
+    /** The paper's questions in the user's numbering; empty until a paper has arrived. */
+    questions: [] as QuestionRecord[],
+    hasPaper: false,
+    choices: {} as AnswerMap,
+    paperId: 0,
+    timer: { remaining: -1, running: false } as TimerReport,
+    view: VIEW_ANSWERING as typeof VIEW_ANSWERING | typeof VIEW_ERROR_REPORT,
+    capturing: false,
+    reportedId: 0,
+    dataURL: ''
+  })
+  const currentQuestion = computed<QuestionRecord | undefined>(() => state.questions[state.current - 1])
+  let submission: Submission = 'idle'
+  let captureTimer: ReturnType<typeof setTimeout> | undefined
+
+  async function fetchPaper() {
+    if (!props.getProblemApi) return
+    let envelope: Envelope<PaperData>
+    try {
+      envelope = await req<PaperData>(apiConstants[props.getProblemApi], { ...props.getProblemParameter }, { ...props.getProblemOpt })
+    } catch {
+      return // the request layer has told the user
+    }
+    const data = envelope.data
+    if (!data) return
+    state.questions = numberQuestions(data.questions)
+    state.hasPaper = true
+    state.choices = restoreAnswers(data.ans, state.questions)
+    state.paperId = data.staffPaperInExamId ?? 0
+    platform.events.$emit(examEvents.timerHandler, data.leftTime, true)
+    events.problemData(data)
+  }
+
+  const cachingOn = () => !props.uncache && !((props.answerCount ?? 0) > 1)
+
+  function cacheAnswers() {
+    const params = { staffPaperInExamId: state.paperId, ans: formatAnswers(state.choices), left: state.timer.remaining }
+    // Answering goes on whatever becomes of the cache; the request layer reports a failure.
+    req(apiConstants.simpleExam_cacheAnswer4Testing, params, { proxy: 'api', isJson: true, closeToast: true }).catch(() => {})
+  }
+
+  function moveTo(number: number) {
+    if (!Number.isInteger(number) || number < 1 || number > state.questions.length || number === state.current) return
+    state.current = number
+    if (number % CACHE_EVERY === 0 && cachingOn()) cacheAnswers()
+  }
+
+  function setAnswer({ qId, val }: ProblemAnswer) {
+    state.choices[qId] = val
+  }
+
+  function settle(accepted: boolean) {
+    submission = accepted ? 'done' : 'idle'
+  }
+
+  /** The owner's handle on the one submission it was given; later calls change nothing. */
+  function doneOnce(): SubmissionDone {
+    let ended = false
+    return (accepted) => {
+      if (ended) return
+      ended = true
+      settle(accepted)
+    }
+  }
+
+  // The footer, the countdown and the screen-switch limit can each ask; one submission at a time goes out.
+  async function submit() {
+    if (submission !== 'idle' || !state.paperId) return
+    const ans = formatAnswers(state.choices)
+    submission = 'pending'
+    platform.events.$emit(examEvents.timerHandler, undefined, false)
+    if (!props.sendAnswersApi) {
+      events.sendAnswers(ans, doneOnce())
+      return
+    }
+    let envelope: Envelope
+    try {
+      envelope = await req(apiConstants[props.sendAnswersApi], { staffPaperInExamId: state.paperId, ans }, { ...props.sendAnswersOpt })
+    } catch {
+      settle(false)
+      return
+    }
+    settle(carriesData(envelope))
+    events.sendAnswersResult(envelope)
+  }
+
+  function countScreenSwitch(visible: boolean) {
+    const allowance = props.allowScreenCutting ?? 0
+    if (visible !== false || !state.paperId || !state.timer.running || allowance <= 0) return
+    const key = cutScreenCountKey + state.paperId
+    const count = (Number(platform.store.get(key)) || 0) + 1
+    platform.store.set(key, count)
+    if (count < allowance) {
+      platform.ui.showModal({ title: '提示', content: screenWarningText(allowance - count), confirmText: '知道了', showCancel: false })
+      return
+    }
+    platform.ui.showModal({ title: '提示', content: SCREEN_LIMIT_TEXT, showCancel: false }).then(({ confirm }) => {
+      platform.store.remove(key)
+      if (confirm) submit()
+    })
+  }
+
+  /** "报错": `capture` draws the answering area once the counter has gone. */
+  function startReport(capture: () => Promise<string>) {
+    const question = currentQuestion.value
+    if (!question || state.capturing) return
+    state.capturing = true
+    state.reportedId = question.id
+    captureTimer = setTimeout(async () => {
+      try {
+        const dataURL = await capture()
+        state.capturing = false
+        state.dataURL = dataURL.replace(/[\r\n]/g, '')
+        state.view = VIEW_ERROR_REPORT
+      } catch {
+        state.capturing = false // no picture, no report: the question stays
+      }
+    }, CAPTURE_DELAY)
+  }
+
+  /** The report was filed or abandoned. */
+  function endReport() {
+    state.view = VIEW_ANSWERING
+    pageScrollTo({ scrollTop: 0, duration: 0 })
+  }
+
+  /** Subscribes to the bus; the returned function releases everything the engine holds. */
+  function start(): () => void {
+    const bus = platform.events
+    const offs = [
+      bus.$on(examEvents.prev, () => moveTo(state.current - 1)),
+      bus.$on(examEvents.next, () => moveTo(state.current + 1)),
+      bus.$on(examEvents.goto, (number: number) => moveTo(Number(number))),
+      bus.$on(examEvents.submit, () => void submit()),
+      bus.$on(APP_SHOW_HIDE_EVENT, countScreenSwitch)
+    ]
+    return () => {
+      offs.forEach((off) => off())
+      clearTimeout(captureTimer)
+    }
+  }
+
+  return { state, currentQuestion, fetchPaper, setAnswer, startReport, endReport, start }
+}
+
+export type ExamEngine = ReturnType<typeof createExamEngine>

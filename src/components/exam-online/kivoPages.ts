@@ -1,0 +1,12 @@
+// Pages of the Kivo web client that the exam screens show in the web page host.
+import { getKivoClientUrl, type QueryRecord } from '@/common/util'
+import { navigateTo } from '@/platform/router'
+
+function openKivoPage(path: string, params: QueryRecord) {
+  return navigateTo({ url: '/pages/web/web?linkPath=' + getKivoClientUrl(path, params) })
+}
+
+export const openExamRank = (examId: number | string) => openKivoPage('/wechat/ranks/examRankList', { examId })
+
+/** The user's answered paper. */
+export const openAnsweredPaper = (paperId: number | string) => openKivoPage('/wechat/test/answer', { id: paperId })

@@ -1,0 +1,4 @@
+import ExamTimer from './examTimer.vue'
+
+export { ExamTimer }
+export type { TimerReport } from './types'

@@ -1,0 +1,4 @@
+import Problem from './problem.vue'
+
+export { Problem }
+export type { ProblemAnswer, ProblemProps } from './types'
