@@ -63,6 +63,8 @@ test.beforeEach(async ({ page, login, tabBar }) => {
 })
 
 test('an online exam of every question type is answered, resumed after a restart, handed in and reviewed', async ({ page, request }) => {
+  // A paper left open by an earlier try would be resumed instead of started.
+  expect((await request.post('/__test/exams/reset', { data: { phone: learner.phone, examId: demoExamIds.allTypes } })).ok()).toBe(true)
   // The exam list, as the home page's quick entry will open it.
   expect(await harnessNavigateTo(page, '/pages/exam/online/index')).toBe(true)
   await expect(titleBar(page)).toHaveText('在线考试')

@@ -115,6 +115,7 @@ export function createExamPaperData(db: Database) {
   )
   const updateResult = db.prepare('UPDATE exam_staff_papers SET status = ?, total_score = ? WHERE id = ?')
   const deletePapers = db.prepare('DELETE FROM exam_staff_papers WHERE staff_id = ?')
+  const deleteExamPapers = db.prepare('DELETE FROM exam_staff_papers WHERE staff_id = ? AND online_exam_id = ?')
   const pointsSince = db.prepare<[number, number], { points: number }>(
     'SELECT COALESCE(SUM(points), 0) AS points FROM daily_quiz_points WHERE staff_id = ? AND credited_at >= ?'
   )
@@ -232,6 +233,9 @@ export function createExamPaperData(db: Database) {
     }),
 
     /** Removes the staff's papers and daily points. */
+    /** Removes the staff's papers of one online exam. */
+    forgetStaffExam: (staffId: number, examId: number): number => deleteExamPapers.run(staffId, examId).changes,
+
     forgetStaff: db.transaction((staffId: number): number => {
       deletePoints.run(staffId)
       return deletePapers.run(staffId).changes

@@ -12,6 +12,8 @@
 //   POST /exams/reset  body {phone}
 //        Forgets the papers, daily points, error reports and submission faults of that phone's
 //        staff and hands in the demo papers again; answers {removed, reseeded}.
+//   POST /exams/reset  body {phone, examId}
+//        Forgets only that staff's papers of one online exam; answers {removed, reseeded: 0}.
 //   POST /exams/submissionFault  body {phone, mode: 'fail' | 'slow' | 'off', count = 1, delayMs = 3000}
 //        The next `count` submissions (online exam or daily quiz) answer code 500 without keeping
 //        anything ('fail'), or are kept at once and answered after delayMs ('slow').
@@ -90,6 +92,11 @@ export async function examTestRoutes(app: FastifyInstance) {
   app.post('/exams/reset', async (request) => {
     let removed = 0
     let reseeded = 0
+    const examId = wholeNumber(request, 'examId')
+    if (examId !== null) {
+      for (const staffId of staffIdsOf(request)) removed += examPapers.forgetStaffExam(staffId, examId)
+      return { removed, reseeded }
+    }
     for (const staffId of staffIdsOf(request)) {
       examPapers.setFault(staffId, null)
       removed += examPapers.forgetStaff(staffId) + exams.forgetErrorReports(staffId)

@@ -271,6 +271,8 @@ describe('exam engine: submission', () => {
     { name: 'an answer without data', failure: () => envelope(null, 500, '提交失败') },
     { name: 'a transport failure', failure: () => new Error('timeout') }
   ])('sends one submission at a time; after $name the answers stay and a new one goes out', async ({ failure }) => {
+    // The request layer's delayed message must not outlive this test.
+    useFakeClock()
     const slow = deferredAnswer()
     await openPaper(paperOf(singles(1)), OWN_SUBMISSION)
     await wrapper!.findAll('[role="radio"]')[0].trigger('click')
