@@ -4,6 +4,7 @@
 import { apiConstants, req, type Endpoint, type RequestOptions } from '@/api'
 import type { Envelope } from '@/common/session'
 import type { MaterialRecord } from '@/components/course/material'
+import type { VideoDetailProps } from './types'
 
 export const TICK_MS = 1000
 /** Every this many counted ticks the position and the percentage are reported. */
@@ -18,17 +19,7 @@ const QUIET: RequestOptions = { quiesce: true, closeToast: true }
 export type RecorderRequest = (endpoint: Endpoint, params: Record<string, unknown>, options: RequestOptions) => Promise<Envelope>
 
 /** What the recorder reads from the page, afresh each time: the page may change it at any moment. */
-export interface RecorderSurroundings {
-  integralConfig: number
-  playRule: number
-  companyId: string
-  staffId: string | number
-  courseId: string
-  videoList: MaterialRecord[]
-  videoNum: number
-  /** Taps the row of that video as the user would; false when its row cannot be found. */
-  selectVideoRow: (video: MaterialRecord) => boolean
-}
+export type RecorderSurroundings = Omit<VideoDetailProps, 'video'>
 
 export interface VideoRecorderOptions {
   surroundings: () => RecorderSurroundings
