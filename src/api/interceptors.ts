@@ -1,6 +1,7 @@
 // The request layer: every call to a service goes through here.
 import { platform } from '@/platform'
 import type { DownloadResult, HttpMethod, TransferCallbacks, TransferTask, TransportError, UploadResult } from '@/platform/http'
+import type { PlatformUi } from '@/platform/ui'
 import { clearUserStorage, getToken, type Envelope } from '@/common/session'
 import { storageKeys } from '@/common/storageKeys'
 import type { Endpoint } from './apiConstants'
@@ -59,12 +60,14 @@ function showRestartDialog() {
     .then(() => platform.app.restart())
 }
 
-function later(show: () => void) {
-  setTimeout(show, MESSAGE_DELAY)
+/** Shows a message a moment later, through the platform's ui as it was when the request ended. */
+function later(show: (ui: PlatformUi) => void) {
+  const ui = platform.ui
+  setTimeout(() => show(ui), MESSAGE_DELAY)
 }
 
 function reportTransportFailure(reason: string | number, options: RequestOptions) {
-  if (!options.quiesce) later(() => platform.ui.showNativeToast('网络请求出现异常,错误码:' + reason))
+  if (!options.quiesce) later((ui) => ui.showNativeToast('网络请求出现异常,错误码:' + reason))
 }
 
 function isEnvelope(body: unknown): body is Envelope {
@@ -138,7 +141,7 @@ export async function fetch<T = any>(endpoint: Endpoint, options: RequestOptions
     }
     clearUserStorage()
   } else if (envelope.code !== 200 && !options.quiesce) {
-    later(() => platform.ui.showModal({ title: '提示', content: envelope.message, confirmText: '知道了', showCancel: false }))
+    later((ui) => ui.showModal({ title: '提示', content: envelope.message, confirmText: '知道了', showCancel: false }))
   }
   return envelope as Envelope<T>
 }
