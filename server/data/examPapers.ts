@@ -232,10 +232,10 @@ export function createExamPaperData(db: Database) {
       return paper(paperId)!
     }),
 
-    /** Removes the staff's papers and daily points. */
     /** Removes the staff's papers of one online exam. */
     forgetStaffExam: (staffId: number, examId: number): number => deleteExamPapers.run(staffId, examId).changes,
 
+    /** Removes the staff's papers and daily points. */
     forgetStaff: db.transaction((staffId: number): number => {
       deletePoints.run(staffId)
       return deletePapers.run(staffId).changes

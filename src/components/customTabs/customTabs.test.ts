@@ -39,6 +39,7 @@ beforeEach(() => {
 afterEach(() => {
   wrappers.splice(0).forEach((w) => w.unmount())
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 describe('customTabs', () => {
@@ -72,6 +73,27 @@ describe('customTabs', () => {
     vi.advanceTimersByTime(500)
     expect(seen).toHaveLength(2)
     expect(changes).toHaveLength(1)
+  })
+
+  it('keeps every pane drawn until the newest slide ends, with the title before the chosen one at the left edge', async () => {
+    // Titles 80 px wide side by side.
+    vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('custom-tabs__title') ? 80 * [...this.parentElement!.children].indexOf(this) : 0
+    })
+    const { wrapper } = mountTabs(['一', '二', '三'])
+    await nextTick()
+    vi.advanceTimersByTime(5 + 200)
+    await wrapper.findAll('.custom-tabs__title')[1].trigger('click')
+    vi.advanceTimersByTime(100)
+    await wrapper.findAll('.custom-tabs__title')[2].trigger('click')
+    expect(wrapper.get('.custom-tabs__titles').element.scrollLeft).toBe(80)
+
+    vi.advanceTimersByTime(100)
+    await nextTick()
+    expect(shownContent(wrapper)).toEqual(['内容0', '内容1', '内容2'])
+    vi.advanceTimersByTime(100)
+    await nextTick()
+    expect(shownContent(wrapper)).toEqual(['内容2'])
   })
 
   it('renames a title when its pane label changes', async () => {

@@ -73,7 +73,8 @@ export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEn
     events.problemData(data)
   }
 
-  const cachingOn = () => !props.uncache && !((props.answerCount ?? 0) > 1)
+  // A paper that went in is final: the service would refuse to cache it.
+  const cachingOn = () => !props.uncache && !((props.answerCount ?? 0) > 1) && submission !== 'done'
 
   function cacheAnswers() {
     const params = { staffPaperInExamId: state.paperId, ans: formatAnswers(state.choices), left: state.timer.remaining }

@@ -185,6 +185,23 @@ describe('exam engine: caching every third question', () => {
     expect(cacheRequests()).toHaveLength(0)
   })
 
+  it('caches nothing once the paper has gone in, and again after a failed submission', async () => {
+    useFakeClock()
+    await openPaper(paperOf(singles(3)), OWN_SUBMISSION)
+    await emitOnBus('goto', 3)
+    fakePlatform().http.respond(envelope(null, 500, '提交失败'))
+    await tap('提交')
+    await emitOnBus('goto', 2)
+    await emitOnBus('goto', 3)
+    expect(cacheRequests()).toHaveLength(2)
+    fakePlatform().http.respond(envelope({ limit: 0 }))
+    await tap('提交')
+    // The owner shows its result for a while; moving meanwhile sends nothing more.
+    await emitOnBus('goto', 2)
+    await emitOnBus('goto', 3)
+    expect(cacheRequests()).toHaveLength(2)
+  })
+
   it.each([
     { name: 'uncache set', props: { uncache: true }, cached: 0 },
     { name: 'answerCount 2', props: { answerCount: 2 }, cached: 0 },
@@ -244,11 +261,25 @@ describe('exam engine: countdown', () => {
     expect(wrapper!.find('.exam-timer__seconds').text()).toBe('00')
   })
 
-  it('does not run for a paper without a time', async () => {
+  it('hands in a paper whose time is below zero at the first tick', async () => {
     useFakeClock()
-    await openPaper(paperOf(singles(1), { leftTime: null }), OWN_SUBMISSION)
+    const submitted = vi.fn()
+    fakePlatform().events.$on('submit', submitted)
+    await openPaper(paperOf(singles(2), { leftTime: -5 }), OWN_SUBMISSION)
+    expect(wrapper!.find('.exam-timer__seconds').text()).toBe('00')
+    fakePlatform().http.respond(envelope({ score: 1 }))
+    vi.advanceTimersByTime(1_000)
+    await flushPromises()
+    expect(submitted).toHaveBeenCalledExactlyOnceWith(true)
+    expect(submissions()).toHaveLength(1)
+  })
+
+  it.each([null, 0])('does not run for a paper with the time %s', async (leftTime) => {
+    useFakeClock()
+    await openPaper(paperOf(singles(1), { leftTime }), OWN_SUBMISSION)
     vi.advanceTimersByTime(60_000)
     expect(submissions()).toHaveLength(0)
+    expect(wrapper!.find('.exam-timer__seconds').exists()).toBe(false)
   })
 })
 

@@ -10,6 +10,22 @@ function mountPlayer(props: Record<string, unknown> = {}) {
 }
 
 describe('qarn-video', () => {
+  it('is a plain player by default: its own id, controls, no autoplay, loop, poster, gesture or spinner', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    const { wrapper, element } = mountPlayer()
+    expect(element.id).toBe('myVideo')
+    expect([element.controls, element.autoplay, element.loop]).toEqual([true, false, false])
+    expect(element.hasAttribute('poster')).toBe(false)
+    expect(element.style.objectFit).toBe('contain')
+    element.dispatchEvent(new Event('loadedmetadata'))
+    expect(element.currentTime).toBe(0)
+    element.dispatchEvent(new Event('waiting'))
+    await wrapper.trigger('dblclick')
+    expect(wrapper.find('.qarn-video__loading').exists()).toBe(false)
+    expect(play).not.toHaveBeenCalled()
+    play.mockRestore()
+  })
+
   it('starts at initialTime once the metadata is there, and again for a new address', async () => {
     const { wrapper, element } = mountPlayer({ initialTime: 12 })
     expect(element.currentTime).toBe(0)

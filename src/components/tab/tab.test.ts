@@ -1,11 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { Tab, type TabEntry, type TabProps } from '.'
 
 let wrapper: VueWrapper | undefined
-afterEach(() => wrapper?.unmount())
+afterEach(() => {
+  wrapper?.unmount()
+  vi.restoreAllMocks()
+})
 
 const areas: TabEntry[] = [
   { id: 0, tabLabel: '企业专区' },
@@ -57,12 +60,20 @@ describe('tab', () => {
     expect(wrapper!.get('.main').text()).toBe('车间专区@0')
   })
 
-  it('follows a list that arrives later, choosing the remembered entry then', async () => {
+  it('follows a list that arrives later, choosing the remembered entry then and scrolling it into view', async () => {
+    // Titles 100 px wide side by side in a bar 200 px wide.
+    vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('tab__title') ? 100 * Number(this.id.split('-').pop()) : 0
+    })
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('tab__titles') ? 200 : 100
+    })
     fakePlatform().store.set('tab_1', 7)
     mountTab({ list: [], remember: true })
     await wrapper!.setProps({ list: areas })
     await nextTick()
     expect(activeTitles()).toEqual(['安全制度'])
+    expect(wrapper!.get('.tab__titles').element.scrollLeft).toBe(150)
   })
 
   it('shows a picture title, the text when the picture fails, and rich text without scripts', async () => {

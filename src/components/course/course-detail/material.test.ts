@@ -110,6 +110,18 @@ describe('material row tap', () => {
     expect(services.calls('wechat_course_courseStudyCount')).toHaveLength(3)
   })
 
+  it('sends no second count while the first has not answered', async () => {
+    let answerCount: () => void = () => {}
+    services.answer('wechat_course_courseStudyCount', () => new Promise((resolve) => (answerCount = () => resolve(ok()))))
+    const row = mountRow(materialOf(13))
+    await tap(row)
+    await tap(row)
+    answerCount()
+    await flushPromises()
+    await tap(row)
+    expect(services.calls('wechat_course_courseStudyCount')).toHaveLength(1)
+  })
+
   it('hands a video to the page with its position in the page videos and makes it the chosen material', async () => {
     const row = mountRow(materialOf(13))
     await tap(row)
@@ -257,6 +269,50 @@ describe('document learning', () => {
     await flushPromises()
     await seconds(5)
     expect(services.calls('wechat_learn_record_total_mins')).toHaveLength(0)
+  })
+})
+
+describe('learning call messages', () => {
+  const shown = () => fakePlatform().ui.modals.length + fakePlatform().ui.toasts.length + fakePlatform().ui.nativeToasts.length
+
+  // Each learning call is refused in turn while a material is read for a while.
+  it.each([
+    { key: 'wechat_course_courseStudyCount' as const, id: 12 },
+    { key: 'weChat_universalModule_visitedDocument' as const, id: 12 },
+    { key: 'weChat_saveLearnRecord' as const, id: 12 },
+    { key: 'wechat_learn_record_total_mins' as const, id: 12 },
+    { key: 'weChat_get_integral_config' as const, id: 14 },
+    { key: 'weChat_save_hyperLink_learn_record' as const, id: 14 },
+    { key: 'weChat_save_integral' as const, id: 15 }
+  ])('shows nothing when $key is refused', async ({ key, id }) => {
+    services.answer(key, ok(null, 500))
+    await tap(mountRow(materialOf(id)))
+    await viewer('loadSuccess')
+    await seconds(12)
+    expect(services.calls(key).length).toBeGreaterThan(0)
+    expect(shown()).toBe(0)
+    expect(fakePlatform().ui.loadingShown).toBe(0)
+  })
+
+  it('shows the message of a refused record update once per failing cycle, without a loading indicator', async () => {
+    services.answer('weChat_updateLearnRecord', ok(null, 500))
+    await tap(mountRow(materialOf(12)))
+    await viewer('loadSuccess')
+    await seconds(3.5)
+    expect(services.calls('weChat_updateLearnRecord')).toHaveLength(3)
+    expect(fakePlatform().ui.modals.map((modal) => modal.content)).toEqual(Array(3).fill('失败'))
+    expect(fakePlatform().ui.loadingShown).toBe(0)
+  })
+
+  it('shows the message of a refused collect without a loading indicator and keeps the button', async () => {
+    services.answer('appSource_addCollection', ok(null, 500))
+    const row = mountRow(materialOf(11))
+    await row.find('.material__collect').trigger('click')
+    await flushPromises()
+    await seconds(0.1)
+    expect(fakePlatform().ui.modals.map((modal) => modal.content)).toEqual(['失败'])
+    expect(fakePlatform().ui.loadingShown).toBe(0)
+    expect(row.find('.material__collect').text()).toBe('收藏')
   })
 })
 

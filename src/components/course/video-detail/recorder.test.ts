@@ -332,6 +332,17 @@ describe('video recorder: end of a video', () => {
     expect(pausePlayer).toHaveBeenCalledOnce()
     expect(surroundings.selectVideoRow).not.toHaveBeenCalled()
   })
+
+  it('does not pause a video picked within the 100 ms after the last one ended', async () => {
+    const first = videoB()
+    const last = videoA()
+    const { recorder, player, pausePlayer } = setup(last, { videoList: [first, last], videoNum: 1 })
+    player.play()
+    await seconds(20)
+    recorder.select(first)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(pausePlayer).not.toHaveBeenCalled()
+  })
 })
 
 describe('video recorder: selection', () => {
@@ -355,6 +366,23 @@ describe('video recorder: selection', () => {
     await seconds(5)
     const updates = calls('weChat_update_video_learn_record').filter((item) => item.params.documentId === 12)
     expect(updates.map((item) => [item.params.learnRecordId, item.params.timeDisplay])).toEqual([[501, '35.00']])
+  })
+
+  // The seed counts for a video that ends before its first counted tick: only the whole percentage is used.
+  it.each([
+    { duration: '100', marked: true },
+    { duration: '99.9', marked: false },
+    { duration: null, marked: false }
+  ])('seeds the position from duration $duration of the length (marked at an early end: $marked)', async ({ duration, marked }) => {
+    const first = videoA()
+    const next = { ...videoB(), duration }
+    const { recorder, player, calls } = setup(first, { videoList: [first, next], videoNum: 1 })
+    recorder.select(next)
+    player.load(next, 59.5)
+    player.play()
+    await vi.advanceTimersByTimeAsync(900)
+    expect(calls('wechat_saveStudySpeed').map((item) => item.params.studyTime)).toEqual(marked ? [100] : [])
+    expect(calls('weChat_update_video_learn_record').map((item) => item.params.timeDisplay)).toEqual(marked ? [60] : [])
   })
 
   it('sends nothing once stopped, not even what waited for a record still being created', async () => {

@@ -228,6 +228,8 @@ export function createVideoRecorder(first: MaterialRecord, options: VideoRecorde
   function select(video: MaterialRecord) {
     isChange = 1
     stopTicker()
+    // The pause due after the last video would stop the video just picked.
+    clearTimeout(lastVideoPause)
     timesRun = 0
     viewing = newViewing(video)
     const percent = parseInt(String(video.duration ?? ''), 10) || 0

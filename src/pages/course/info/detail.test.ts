@@ -194,6 +194,20 @@ describe('course detail page', () => {
     expect(recorder.props!.playRule).toBe(1)
   })
 
+  // The page's own calls only skip the loading indicator, so their refusals are told.
+  it.each([
+    'weChat_get_integral_config',
+    'weChat_get_course_video_play_rule',
+    'wechat_documentation_getDocumentationLst',
+    'wechat_getCourseInfo',
+    'wechat_course_updateAppSourceTotal'
+  ] as const)('shows the message of a refused %s', async (key) => {
+    services.answer(key, { statusCode: 200, data: { code: 500, message: `${key} refused`, data: null } })
+    await openCourse()
+    await vi.waitFor(() => expect(fakePlatform().ui.modals.map((modal) => modal.content)).toContain(`${key} refused`))
+    expect(fakePlatform().ui.loadingShown).toBe(0)
+  })
+
   it('shows no materials and selects nothing when the list request is refused', async () => {
     services.answer('wechat_documentation_getDocumentationLst', ok(null, 500))
     await openCourse()

@@ -81,8 +81,8 @@ describe('answer review', () => {
 
   it('shows one pair of empty brackets per right blank when the blanks were never answered', async () => {
     const { section } = await openReview('?id=7')
-    expect(section(4).findAll('.answer-item__blank').map((b) => b.text())).toEqual(['1()', '2()', '1.氢', '2.氧'])
-    expect(section(4).text()).toContain('填写的答案是\u00a0\u00a0:')
+    // Numbers and answers side by side, nothing between them but the brackets of the user's answers.
+    expect(section(4).findAll('.answer-item__blanks').map((line) => line.text())).toEqual(['填写的答案是\u00a0\u00a0:1()2()', '本题正确答案是\u00a0\u00a0:1氢2氧'])
   })
 
   it('shows the written answer and the model answer of a question-and-answer question', async () => {
@@ -94,6 +94,12 @@ describe('answer review', () => {
   it('offers "报错" only on questions answered below 100 percent', async () => {
     const { section } = await openReview('?id=7')
     expect([1, 2, 3, 4, 5].map((n) => section(n).find('.answer-item__report').exists())).toEqual([false, true, true, true, false])
+  })
+
+  it('offers no "报错" on a question sent without a percentage', async () => {
+    const { percent: _, ...absent } = multiple
+    const { section } = await openReview('?id=7', { questions: { 2: { questions: [absent, { ...judgment, percent: null }] } } })
+    expect([1, 2].map((n) => section(n).find('.answer-item__report').exists())).toEqual([false, false])
   })
 
   it('stays empty when the answer has no data', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { storageKeys } from '@/common/storageKeys'
+import { deferredAnswer } from '@/components/exam-index/testPaper'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { mountApp } from '@/testing/mountApp'
 import Profile from './profile.vue'
@@ -100,6 +101,29 @@ describe('exam profile', () => {
     expect(http.sent[1].url).toBe('http://main.test/api/simpleExam/validOnlineExam/7')
     expect(stack.top()?.route).toBe('pages/exam/online/answerQuestion')
     expect(stack.top()?.query).toEqual({ examId: '7' })
+  })
+
+  it('opens one answering screen however often the button is tapped while the start is under way', async () => {
+    const stack = await openProfile('examId=7', answer(200, detail()))
+    const { http } = fakePlatform()
+    const check = deferredAnswer()
+    http.respond(check.answer)
+    await actionButton().trigger('click')
+    await actionButton().trigger('click')
+    check.settle(answer(200))
+    await actionButton().trigger('click')
+    await flushPromises()
+    const routes = () => stack.getCurrentPages().map((page) => page.route)
+    expect(http.sent.filter((request) => request.url.includes('validOnlineExam'))).toHaveLength(1)
+    expect(routes()).toEqual(['pages/exam/online/profile', 'pages/exam/online/answerQuestion'])
+
+    // Back on the profile the exam may be started again.
+    await stack.navigateBack()
+    http.respond(answer(200))
+    await actionButton().trigger('click')
+    await flushPromises()
+    expect(routes()).toEqual(['pages/exam/online/profile', 'pages/exam/online/answerQuestion'])
+    expect(http.sent.filter((request) => request.url.includes('validOnlineExam'))).toHaveLength(2)
   })
 
   it('stays on the profile when the service refuses the start, its message shown by the request layer', async () => {
