@@ -8,6 +8,12 @@ test.beforeEach(async ({ page }) => {
   await expect(screen(page).getByPlaceholder('请输入企业唯一识别码')).toBeVisible()
 })
 
+/** A phone of its own for each try of a test: a retry on the same stand-in finds the first try's phone registered. */
+function newPhone(base: string): string {
+  const { retry, repeatEachIndex } = test.info()
+  return String(Number(base) + 100 * (repeatEachIndex * 10 + retry))
+}
+
 /** The registration screen (the login page stays below it, hidden). */
 const screen = (page: Page) => page.locator('.register')
 
@@ -56,7 +62,7 @@ async function storedStaff(request: APIRequestContext, phone: string) {
 }
 
 test('a new user registers into a company with departments and team structure', async ({ page, tabBar, request }) => {
-  const phone = '13900002001'
+  const phone = newPhone('13900002001')
   await fillStepOne(page, 'AL0001', phone, '韩梅')
   const sheet = await chooseDepartments(page, '生产运营中心', '安全环保部', '安全组')
   await expect(sheet).toBeHidden()
@@ -74,7 +80,7 @@ test('a new user registers into a company with departments and team structure', 
 })
 
 test('a new user registers into a company with departments only, stopping at the second level', async ({ page, tabBar, request }) => {
-  const phone = '13900002002'
+  const phone = newPhone('13900002002')
   await fillStepOne(page, 'XL0006', phone, '林涛')
   await expect(row(page, '企业角色')).toHaveCount(0)
   const sheet = await chooseDepartments(page, '仓储事业部', '仓储管理部')
@@ -88,7 +94,7 @@ test('a new user registers into a company with departments only, stopping at the
 })
 
 test('a new user registers into a company with team structure only and its own level names', async ({ page, tabBar, request }) => {
-  const phone = '13900002003'
+  const phone = newPhone('13900002003')
   await fillStepOne(page, 'QS0002', phone, '周全')
   await expect(row(page, '部门')).toHaveCount(0)
   await pick(page, '企业角色', '工段长')
