@@ -1,24 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { demoUsers, expect, harnessNavigateTo, openHarness, test } from './fixtures'
-
-interface ExamState {
-  papers: Array<{ id: number; kind: string; onlineExamId: number | null; status: number }>
-  errorReports: Array<{ questionId: number; errorType: number; description: string; picture: string }>
-}
+import { examStateOf } from './examState'
 
 const learner = demoUsers.learningOnly
 /** The open exam whose marked paper the learner handed in when the stand-in was seeded. */
 const TAKEN_EXAM_ID = 3
 const MARKED = 3
 
-async function examState(request: APIRequestContext): Promise<ExamState> {
-  const response = await request.get(`/__test/exams?phone=${learner.phone}&companyId=1`)
-  expect(response.ok()).toBe(true)
-  return response.json()
-}
-
 async function markedPaperId(request: APIRequestContext): Promise<number> {
-  const { papers } = await examState(request)
+  const { papers } = await examStateOf(request, learner.phone)
   const paper = papers.find((p) => p.kind === 'online' && p.onlineExamId === TAKEN_EXAM_ID && p.status === MARKED)
   expect(paper, 'the seeded marked paper').toBeDefined()
   return paper!.id
@@ -70,7 +60,7 @@ test('a marked paper shows what was right and wrong, and a question error is rep
   await expect(form).toBeHidden()
   await expect(question(page, EXTINGUISHER)).toBeVisible()
 
-  const { errorReports } = await examState(request)
+  const { errorReports } = await examStateOf(request, learner.phone)
   const report = errorReports.find((r) => r.questionId === 1002 && r.description === '选项B的图片看不清')
   expect(report).toMatchObject({ errorType: 2, picture: expect.stringMatching(/^EZ-NFS\/upload\/paperError\//) })
   // The picture the stand-in keeps is the captured question.

@@ -1,20 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { demoQuestions } from '../server/db/seedExams.ts'
-import { demoUsers, expect, openApp, test } from './fixtures'
+import { demoUsers, expect, openApp, test, titleBar } from './fixtures'
+import { examStateOf } from './examState'
 
 const learner = demoUsers.learningOnly
 
-interface DailyState {
-  papers: Array<{ id: number; kind: string; status: number; totalScore: number | null; usingTime: number | null; dailyPoints: number | null }>
-}
-
-async function examState(request: APIRequestContext): Promise<DailyState> {
-  const response = await request.get(`/__test/exams?phone=${learner.phone}`)
-  expect(response.ok()).toBe(true)
-  return response.json()
-}
-
-const titleBar = (page: Page) => page.locator('.title-bar__text:visible')
 const stem = (page: Page) => page.locator('.problem__stem')
 const option = (page: Page, text: string) => page.locator('.problem-option').filter({ has: page.getByText(text, { exact: true }) })
 
@@ -50,7 +40,7 @@ test('the daily quiz taken from its tab shows the points it earned; going back l
 
   await expect(page.locator('.daily-result')).toBeVisible()
   await expect(titleBar(page)).toHaveText('每日答题')
-  const paper = (await examState(request)).papers.find((p) => p.id === paperId)!
+  const paper = (await examStateOf(request, learner.phone)).papers.find((p) => p.id === paperId)!
   expect(paper).toMatchObject({ kind: 'daily', status: 3, totalScore: 100 })
   // All five right earn 10 points, as far as the day's cap allows; the screen shows what was credited.
   const { limit } = ((await submitted.json()) as { data: { limit: number } }).data

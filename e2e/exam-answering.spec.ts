@@ -1,25 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { demoExamIds } from '../server/db/seedExams.ts'
-import { demoUsers, expect, harnessNavigateTo, openHarness, platformModal, test } from './fixtures'
+import { button, demoUsers, expect, harnessNavigateTo, openHarness, platformModal, test, titleBar } from './fixtures'
+import { papersOf, type PaperState } from './examState'
 
 // 张建国 answers here, so that the submission faults and resets of this road touch nobody else's papers.
 const user = demoUsers.bothSides
-
-interface PaperState {
-  onlineExamId: number | null
-  status: number
-  submitRequests: number
-  cachedAnswers: Record<string, string>
-  handedInBy: string | null
-  questions: Array<{ questionId: number; answer: string | null }>
-}
-
-async function papersOf(request: APIRequestContext, examId: number): Promise<PaperState[]> {
-  const response = await request.get(`/__test/exams?phone=${user.phone}`)
-  expect(response.ok()).toBe(true)
-  const { papers } = (await response.json()) as { papers: PaperState[] }
-  return papers.filter((paper) => paper.onlineExamId === examId)
-}
 
 const answersOf = (paper: PaperState) =>
   Object.fromEntries(paper.questions.filter((q) => q.answer !== null).map((q) => [String(q.questionId), q.answer]))
@@ -29,10 +14,8 @@ async function setSubmissionFault(request: APIRequestContext, fault: { mode: 'fa
   expect(response.ok()).toBe(true)
 }
 
-const titleBar = (page: Page) => page.locator('.title-bar__text:visible')
 const toast = (page: Page) => page.locator('.platform-toast:visible')
 const option = (page: Page, text: string) => page.locator('.problem-option').filter({ hasText: text })
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 const blanks = (page: Page) => page.locator('.fill-blank__input')
 const counter = (page: Page) => page.locator('.exam-footer__counter')
 
@@ -88,14 +71,14 @@ test('a refused submission leaves the user on the paper with the answers; the ne
   await expect(blanks(page).nth(1)).toHaveValue('10')
   await jumpTo(page, 1)
   await expect(option(page, '119')).toHaveClass(/problem-option--chosen/)
-  const [refused] = await papersOf(request, demoExamIds.openNotTaken)
+  const [refused] = await papersOf(request, user.phone, demoExamIds.openNotTaken)
   expect(refused).toMatchObject({ status: 1, submitRequests: 1, handedInBy: null })
 
   await jumpTo(page, 10)
   await button(page, '提交').tap()
   await expect(toast(page)).toHaveText('很遗憾，本次考试您未通过')
   await expect(titleBar(page)).toHaveText('考试结果')
-  const [handedIn] = await papersOf(request, demoExamIds.openNotTaken)
+  const [handedIn] = await papersOf(request, user.phone, demoExamIds.openNotTaken)
   expect(handedIn).toMatchObject({ status: 3, submitRequests: 2, handedInBy: 'staff' })
   expect(answersOf(handedIn)).toEqual(FIRST_AND_LAST)
 })
@@ -115,7 +98,7 @@ test('a slow submission keeps the paper and its answers until it is answered; ta
 
   await expect(toast(page)).toHaveText('很遗憾，本次考试您未通过')
   await expect(titleBar(page)).toHaveText('考试结果')
-  const [handedIn] = await papersOf(request, demoExamIds.openNotTaken)
+  const [handedIn] = await papersOf(request, user.phone, demoExamIds.openNotTaken)
   expect(handedIn).toMatchObject({ status: 3, submitRequests: 1, handedInBy: 'staff' })
   expect(answersOf(handedIn)).toEqual(FIRST_AND_LAST)
 })
@@ -130,7 +113,7 @@ test('a paper whose time runs out is handed in on its own with its answers and t
 
   await expect(toast(page)).toHaveText('恭喜您，本次考试您已通过', { timeout: 25_000 })
   await expect(titleBar(page)).toHaveText('考试结果')
-  const [handedIn] = await papersOf(request, demoExamIds.shortTime)
+  const [handedIn] = await papersOf(request, user.phone, demoExamIds.shortTime)
   expect(handedIn).toMatchObject({ status: 3, submitRequests: 1, handedInBy: 'staff' })
   expect(answersOf(handedIn)).toEqual({ '1006': '10061', '1003': '1' })
 })
@@ -141,15 +124,15 @@ test('leaving the paper by going back hands nothing in; coming back resumes the 
   await button(page, '下一题').tap()
   await button(page, '下一题').tap()
   await expect(counter(page)).toHaveText('3/10')
-  await expect.poll(async () => (await papersOf(request, demoExamIds.openNotTaken))[0]?.cachedAnswers).toEqual({ '1006': '10061' })
+  await expect.poll(async () => (await papersOf(request, user.phone, demoExamIds.openNotTaken))[0]?.cachedAnswers).toEqual({ '1006': '10061' })
 
   await page.locator('.title-bar__back:visible').tap()
   await expect(titleBar(page)).toHaveText('在线考试')
-  const [open] = await papersOf(request, demoExamIds.openNotTaken)
+  const [open] = await papersOf(request, user.phone, demoExamIds.openNotTaken)
   expect(open).toMatchObject({ status: 1, submitRequests: 0 })
 
   await page.locator('.exam-start').getByRole('button', { name: '开始答题' }).tap()
   await expect(counter(page)).toHaveText('1/10')
   await expect(option(page, '119')).toHaveClass(/problem-option--chosen/)
-  expect(await papersOf(request, demoExamIds.openNotTaken)).toHaveLength(1)
+  expect(await papersOf(request, user.phone, demoExamIds.openNotTaken)).toHaveLength(1)
 })

@@ -85,6 +85,12 @@ export class TabBarObject {
   }
 }
 
+/** The title bar text of the screen on top. */
+export const titleBar = (page: Page) => page.locator('.title-bar__text:visible')
+
+/** A button by its exact caption. */
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
+
 /** The dialog of the current screen's page shell. */
 export function dialog(page: Page) {
   return page.locator('.qarn-view__dialog')

@@ -1,35 +1,14 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { demoExamIds } from '../server/db/seedExams.ts'
-import { demoUsers, expect, harnessNavigateTo, openHarness, platformModal, test } from './fixtures'
+import { button, demoUsers, expect, harnessNavigateTo, openHarness, platformModal, test, titleBar } from './fixtures'
+import { papersOf } from './examState'
 
 const learner = demoUsers.learningOnly
 
-interface PaperState {
-  id: number
-  onlineExamId: number | null
-  status: number
-  leftTime: number
-  cachedAnswers: Record<string, string>
-  cacheCount: number
-  handedInBy: string | null
-  usingTime: number | null
-  questions: Array<{ questionId: number; answer: string | null }>
-}
-
-/** The learner's papers of one exam as the stand-in holds them, newest last. */
-async function papersOf(request: APIRequestContext, examId: number): Promise<PaperState[]> {
-  const response = await request.get(`/__test/exams?phone=${learner.phone}`)
-  expect(response.ok()).toBe(true)
-  const { papers } = (await response.json()) as { papers: PaperState[] }
-  return papers.filter((paper) => paper.onlineExamId === examId)
-}
-
-const titleBar = (page: Page) => page.locator('.title-bar__text:visible')
 const goBack = (page: Page) => page.getByRole('button', { name: '返回' }).tap()
 const toast = (page: Page, text: string) => page.locator('.platform-toast').filter({ hasText: text })
 const option = (page: Page, text: string) => page.locator('.problem-option').filter({ hasText: text })
 const reviewOption = (page: Page, text: string) => page.locator('.answer-item .problem-option').filter({ hasText: text })
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 
 /** The countdown's remaining seconds. */
 async function remainingSeconds(page: Page): Promise<number> {
@@ -105,7 +84,7 @@ test('an online exam of every question type is answered, resumed after a restart
   // Back to question 3 with the answer card: the service caches every answer given so far.
   await jumpTo(page, 3)
   await expect(option(page, '错误')).toHaveClass(/problem-option--chosen/)
-  await expect.poll(async () => (await papersOf(request, demoExamIds.allTypes)).at(-1)?.cachedAnswers).toEqual(CACHED)
+  await expect.poll(async () => (await papersOf(request, learner.phone, demoExamIds.allTypes)).at(-1)?.cachedAnswers).toEqual(CACHED)
   const leftBeforeLeaving = await remainingSeconds(page)
 
   // The app starts afresh and the user comes back to the exam.
@@ -116,7 +95,7 @@ test('an online exam of every question type is answered, resumed after a restart
   await expect(option(page, '易燃')).toHaveClass(/problem-option--chosen/)
   // The time left is the service's, counted on from what the app cached before it was closed.
   const resumed = await remainingSeconds(page)
-  const open = (await papersOf(request, demoExamIds.allTypes)).at(-1)!
+  const open = (await papersOf(request, learner.phone, demoExamIds.allTypes)).at(-1)!
   expect(resumed).toBeLessThanOrEqual(leftBeforeLeaving)
   expect(Math.abs(resumed - open.leftTime)).toBeLessThanOrEqual(3)
   await jumpTo(page, 2)
@@ -133,7 +112,7 @@ test('an online exam of every question type is answered, resumed after a restart
   await button(page, '提交').tap()
   await expect(toast(page, '请等待管理人员判卷后再查看考试成绩')).toBeVisible()
   await expect(titleBar(page)).toHaveText('考试结果')
-  const handedIn = (await papersOf(request, demoExamIds.allTypes)).at(-1)!
+  const handedIn = (await papersOf(request, learner.phone, demoExamIds.allTypes)).at(-1)!
   expect(handedIn).toMatchObject({ status: 4, handedInBy: 'staff' })
   expect(Object.fromEntries(handedIn.questions.map((q) => [q.questionId, q.answer]))).toEqual(CACHED)
   const usedMinutes = Math.floor(handedIn.usingTime! / 60)

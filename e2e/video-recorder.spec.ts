@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { demoUsers, expect, openApp, test } from './fixtures'
+import { demoUsers, expect, openApp, test, titleBar } from './fixtures'
 
 // The network-drop road: 张建国 watches the first video of course 101 (video 1011, 20 s; the
 // company asks for points after 10 counted seconds) while the phone loses its network for a while.
@@ -29,7 +29,6 @@ async function learningState(request: APIRequestContext): Promise<LearningState>
 
 const video = (page: Page) => page.locator('video')
 const playbackPosition = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime)
-const titleBar = (page: Page) => page.locator('.title-bar__text').last()
 
 // All three study as the same staff, and the first counts on points not yet earned: one at a time,
 // each from a clean slate.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { demoUsers, expect, openHarness, readStore, test } from './fixtures'
+import { demoUsers, expect, openHarness, readStore, test, titleBar } from './fixtures'
 import { BASE_URL } from './settings'
 
 /** Opens a page as a screen of the app does, through the harness build's navigation. */
@@ -12,7 +12,6 @@ async function openPage(page: Page, url: string) {
 }
 
 const webFrame = (page: Page) => page.locator('iframe[title="网页"]')
-const titleBar = (page: Page) => page.locator('.title-bar__text').last()
 
 test.beforeEach(async ({ page }) => {
   await openHarness(page)

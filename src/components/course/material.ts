@@ -2,6 +2,8 @@
 
 export const MATERIAL_TEXT = 1
 export const MATERIAL_VIDEO = 8
+/** The visit type of a course material in `visitedDocument`. */
+export const MATERIAL_VISIT_TYPE = 32
 
 export interface MaterialRecord {
   id: number

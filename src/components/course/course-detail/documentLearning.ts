@@ -4,12 +4,10 @@ import { onBeforeUnmount } from 'vue'
 import { apiConstants } from '@/api/apiConstants'
 import { getUserInfo, type Envelope } from '@/common/session'
 import { fmtUrl, viewMaterial, viewPdf } from '@/common/util'
-import type { MaterialRecord } from '../material'
+import { MATERIAL_VISIT_TYPE, type MaterialRecord } from '../material'
 import { POINTS_RULE_TYPE, pointsDelaySeconds } from './pointsDelay'
-import { NO_INDICATOR, QUIET, send } from './send'
+import { NO_INDICATOR, QUIET, send } from '../send'
 
-/** The visit type of a course material. */
-export const VISIT_TYPE = 32
 /** Learning type of a link learning record. */
 export const LINK_LEARN_TYPE = 3
 export const HEARTBEAT_PERIOD = 1_000
@@ -98,7 +96,7 @@ export function useDocumentLearning() {
   }
 
   function markVisited(material: MaterialRecord) {
-    void send(apiConstants.weChat_universalModule_visitedDocument, { documentId: material.id, type: VISIT_TYPE }, QUIET)
+    void send(apiConstants.weChat_universalModule_visitedDocument, { documentId: material.id, type: MATERIAL_VISIT_TYPE }, QUIET)
   }
 
   /** Opens a text material in the viewer that fits its path and records its reading once the viewer is up. */

@@ -1,7 +1,7 @@
 // A course counts each staff once per device: the mark in the store says the count went through.
 import { apiConstants } from '@/api/apiConstants'
 import { platform } from '@/platform'
-import { QUIET, send } from './send'
+import { QUIET, send } from '../send'
 
 export const learnerMarkKey = (courseId: string | number, staffId: string | number) => `learnNum${courseId}${staffId}`
 

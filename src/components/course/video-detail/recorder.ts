@@ -1,9 +1,10 @@
 // The video learning recorder: turns the viewing of course videos into a visit, a video learning
 // record with its play position, the study percentage and the learning points. It knows nothing of
 // Vue, so the tick rules can be driven with fake timers.
-import { apiConstants, req, type Endpoint, type RequestOptions } from '@/api'
+import { apiConstants, type RequestOptions } from '@/api'
 import type { Envelope } from '@/common/session'
-import type { MaterialRecord } from '@/components/course/material'
+import { MATERIAL_VISIT_TYPE, type MaterialRecord } from '@/components/course/material'
+import { QUIET, send as sendRequest, type CourseRequest } from '@/components/course/send'
 import type { VideoDetailProps } from './types'
 
 export const TICK_MS = 1000
@@ -13,10 +14,6 @@ export const PER_TIMES = 5
 export const END_MARGIN_SECONDS = 0.5
 export const LAST_VIDEO_PAUSE_MS = 100
 export const LAST_VIDEO_TEXT = '已经是最后一个视频了'
-const VISIT_TYPE = 32
-const QUIET: RequestOptions = { quiesce: true, closeToast: true }
-
-export type RecorderRequest = (endpoint: Endpoint, params: Record<string, unknown>, options: RequestOptions) => Promise<Envelope>
 
 /** What the recorder reads from the page, afresh each time: the page may change it at any moment. */
 export type RecorderSurroundings = Omit<VideoDetailProps, 'video'>
@@ -25,7 +22,7 @@ export interface VideoRecorderOptions {
   surroundings: () => RecorderSurroundings
   pausePlayer: () => void
   toast: (text: string) => void
-  request?: RecorderRequest
+  request?: CourseRequest
 }
 
 export interface VideoRecorder {
@@ -81,7 +78,6 @@ function isRecordId(data: unknown): data is RecordId {
 }
 
 export function createVideoRecorder(first: MaterialRecord, options: VideoRecorderOptions): VideoRecorder {
-  const request = options.request ?? req
   const around = options.surroundings
 
   let viewing = newViewing(first)
@@ -100,12 +96,8 @@ export function createVideoRecorder(first: MaterialRecord, options: VideoRecorde
   }
 
   /** The service's envelope, or null when the call got no answer (network, time-out, HTTP status). */
-  async function send(key: keyof typeof apiConstants, params: Record<string, unknown>, opts: RequestOptions = QUIET) {
-    try {
-      return await request(apiConstants[key], params, { proxy: 'api', ...opts })
-    } catch {
-      return null
-    }
+  function send(key: keyof typeof apiConstants, params: Record<string, unknown>, opts: RequestOptions = QUIET) {
+    return sendRequest(apiConstants[key], params, { proxy: 'api', ...opts }, options.request)
   }
 
   const succeeded = (answer: Envelope | null): answer is Envelope => answer?.code === 200
@@ -250,7 +242,7 @@ export function createVideoRecorder(first: MaterialRecord, options: VideoRecorde
     isPlay = true
     if (isChange === 1) {
       const started = viewing
-      send('weChat_universalModule_visitedDocument', { documentId: started.video.id, type: VISIT_TYPE }).then((answer) => {
+      send('weChat_universalModule_visitedDocument', { documentId: started.video.id, type: MATERIAL_VISIT_TYPE }).then((answer) => {
         if (succeeded(answer) && (answer.data as { integral?: unknown } | null)?.integral === true) started.integralAlreadyEarned = true
       })
       createRecord(started)

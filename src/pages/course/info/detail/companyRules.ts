@@ -1,7 +1,7 @@
 // The company's learning rules that the course page hands to its video recorder.
 import { apiConstants } from '@/api/apiConstants'
 import { pointsDelaySeconds, POINTS_RULE_TYPE } from '@/components/course/course-detail/pointsDelay'
-import { NO_INDICATOR, send } from '@/components/course/course-detail/send'
+import { NO_INDICATOR, send } from '@/components/course/send'
 
 /** The points delay in seconds (NaN when the rule has no leading number); null without an answer. */
 export async function fetchPointsDelay(): Promise<number | null> {
