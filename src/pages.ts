@@ -28,6 +28,8 @@ export const pages: PageDefinition[] = [
   { path: 'pages/welcome/welcome', component: () => import('@/pages/welcome/welcome.vue'), title: '启动入口', pullDownRefresh: true },
   { path: 'pages/web/web', component: () => import('@/pages/web/web.vue'), title: '详情' },
   { path: 'pages/course/info/detail', component: () => import('@/pages/course/info/detail.vue'), title: '课程内容' },
+  { path: 'pages/course/info/exercise', component: () => import('@/pages/course/info/exercise.vue'), title: '课后练习' },
+  { path: 'pages/course/info/result', component: () => import('@/pages/course/info/result.vue'), title: '练习结果' },
   { path: 'pages/error/noFound', component: () => import('@/pages/error/noFound.vue'), title: '', navigationBar: false },
   { path: UPDATE_POPUP_ROUTE, component: () => import('@/platform/update/UpdatePopup.vue'), title: '', navigationBar: false, overlay: true },
   { path: 'pages/exam/online/index', component: () => import('@/pages/exam/online/index.vue'), title: '在线考试' },
@@ -37,6 +39,17 @@ export const pages: PageDefinition[] = [
   { path: 'pages/exam/daily/dailyTest', component: () => import('@/pages/exam/daily/dailyTest.vue'), title: '每日答题' },
   { path: 'pages/exam/result/dailyResult', component: () => import('@/pages/exam/result/dailyResult.vue'), title: '每日答题' },
   { path: 'pages/exam/answer/answer', component: () => import('@/pages/exam/answer/answer.vue'), title: '查看答案' },
+  { path: 'pages/user/exam/index', component: () => import('@/pages/user/exam/index.vue'), title: '我的考试' },
+  { path: 'pages/user/exam/detail', component: () => import('@/pages/user/exam/detail.vue'), title: '考试详情' },
+  { path: 'pages/user/duration/index', component: () => import('@/pages/user/duration/index.vue'), title: '我的学时' },
+  { path: 'pages/user/duration/regulation', component: () => import('@/pages/user/duration/regulation.vue'), title: '学时规则' },
+  { path: 'pages/user/integral/index', component: () => import('@/pages/user/integral/index.vue'), title: '我的积分' },
+  { path: 'pages/user/about/index', component: () => import('@/pages/user/about/index.vue'), title: '关于我们' },
+  { path: 'pages/user/about/velmoProduce', component: () => import('@/pages/user/about/velmoProduce.vue'), title: 'Velmo介绍' },
+  { path: 'pages/user/help/helpCenter', component: () => import('@/pages/user/help/helpCenter.vue'), title: '帮助中心' },
+  { path: 'pages/user/profile/index', component: () => import('@/pages/user/profile/index.vue'), title: '个人信息' },
+  { path: 'pages/user/cancelAccount/index', component: () => import('@/pages/user/cancelAccount/index.vue'), title: '更多' },
+  { path: 'pages/user/cancelAccount/cancelAccount', component: () => import('@/pages/user/cancelAccount/cancelAccount.vue'), title: '注销账号' },
 
   // Tab pages; those whose screens are still to come share one page that says so.
   { path: 'pages/index/index', component: notBuiltTab, title: '首页', navigationBar: false },
@@ -45,8 +58,8 @@ export const pages: PageDefinition[] = [
   { path: 'pages/team/activity/activity', component: notBuiltTab, title: '活动' },
   { path: 'pages/exam/daily/daily', component: () => import('@/pages/exam/daily/daily.vue'), title: '' },
   { path: 'pages/team/knowledgeLibrary/index', component: notBuiltTab, title: '知库' },
-  { path: 'pages/team/statistics/index', component: notBuiltTab, title: '', navigationBar: false },
-  { path: 'pages/user/user', component: notBuiltTab, title: '个人中心' }
+  { path: 'pages/team/statistics/index', component: () => import('@/pages/team/statistics/index.vue'), title: '', navigationBar: false },
+  { path: 'pages/user/user', component: () => import('@/pages/user/user.vue'), title: '个人中心' }
 ]
 
 export const ENTRY_PAGE = 'pages/splash/index'

@@ -1,4 +1,4 @@
-// The staff's answer papers (online exam attempts and daily quizzes): their questions, cached
+// The staff's answer papers (online exam attempts, daily quizzes, exercises): their questions, cached
 // answers and remaining time, hand-in and marking; the daily-quiz points; the submission faults
 // browser tests switch on.
 import type { Database } from 'better-sqlite3'
@@ -7,7 +7,7 @@ import { createExamData, type PaperQuestion } from './exams.ts'
 
 export const paperStatus = { answering: 1, marked: 3, waiting: 4 } as const
 
-export type PaperKind = 'online' | 'daily'
+export type PaperKind = 'online' | 'daily' | 'exercise'
 export type HandedInBy = 'staff' | 'timeout'
 
 export interface StaffPaper {

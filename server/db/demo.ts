@@ -20,6 +20,8 @@ export interface DemoCompany {
   identificationCode?: string
   /** The department tree, three levels: top name → second-level name → third-level names. */
   departments?: Record<string, Record<string, string[]>>
+  /** Its staff may ask for their account to be cancelled. */
+  offersAccountCancellation?: boolean
 }
 
 const farFuture = Date.UTC(2099, 11, 31, 15, 59, 59)
@@ -54,7 +56,8 @@ export const demoCompanies: DemoCompany[] = [
     roleAlias: roleNames.map((role) => ({ ...role, name: { 3: '工段长', 4: '工段员' }[role.id] ?? role.name })),
     workshops: { 预制构件车间: ['钢筋工段', '模板工段'], 机械维修车间: ['设备工段', '电气工段'] },
     organisationState: 3,
-    identificationCode: 'QS0002'
+    identificationCode: 'QS0002',
+    offersAccountCancellation: true
   },
   {
     id: 3,
@@ -228,6 +231,65 @@ export const demoUsers = defineDemoUsers({
     records: [
       { companyId: hiddenCompanyId, staffType: 1, teamRoleId: 3, workshop: '示范车间', team: '示范一班', isExperienceUser: true }
     ]
+  },
+  recordsLearner: {
+    phone: '13800000031',
+    name: '何静',
+    sex: 2,
+    kind: 'learning side only, with offline training and exam papers of its own',
+    records: [{ companyId: 1, staffType: 2, teamRoleId: null, workshop: '合成车间', team: '合成一班' }]
+  },
+  exerciseLearner: {
+    phone: '13800000041',
+    name: '林可欣',
+    sex: 2,
+    kind: 'learning side only, practises the after-class exercises',
+    records: [{ companyId: 1, staffType: 2, teamRoleId: null, workshop: '储运车间', team: '罐区班' }]
+  },
+  centreSwitcher: {
+    phone: '13800000021',
+    name: '马文博',
+    sex: 1,
+    kind: 'two companies, switches company in the personal centre',
+    records: [
+      { companyId: 1, staffType: 1, teamRoleId: 3, workshop: '合成车间', team: '合成二班' },
+      { companyId: 2, staffType: 3, teamRoleId: 4, workshop: '预制构件车间', team: '模板工段' }
+    ]
+  },
+  centrePromoted: {
+    phone: '13800000022',
+    name: '高翔',
+    sex: 1,
+    kind: 'team side, team member who becomes team leader in the profile',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '储运车间', team: '装卸班' }]
+  },
+  centreAvatar: {
+    phone: '13800000023',
+    name: '宋雅琪',
+    sex: 2,
+    kind: 'learning side only, changes avatar and name in the profile',
+    records: [{ companyId: 1, staffType: 2, teamRoleId: null, workshop: '合成车间', team: '合成一班' }]
+  },
+  centreAvatarFails: {
+    phone: '13800000024',
+    name: '韩磊',
+    sex: 1,
+    kind: 'both sides, team leader whose second avatar upload fails',
+    records: [{ companyId: 1, staffType: 1, teamRoleId: 3, workshop: '精馏车间', team: '精馏二班' }]
+  },
+  centreSignOut: {
+    phone: '13800000025',
+    name: '唐诗雨',
+    sex: 2,
+    kind: 'learning side only, one company, signs out',
+    records: [{ companyId: 1, staffType: 2, teamRoleId: null, workshop: '储运车间', team: '装卸班' }]
+  },
+  centreCancellation: {
+    phone: '13800000026',
+    name: '冯志远',
+    sex: 1,
+    kind: 'team member of a company that offers account cancellation, files a request',
+    records: [{ companyId: 2, staffType: 3, teamRoleId: 4, workshop: '机械维修车间', team: '电气工段' }]
   }
 })
 

@@ -1,9 +1,12 @@
 // Fills a new database with the demo organisation.
 import type { Database } from 'better-sqlite3'
 import { demoCompanies, demoUsers, permissionCodesOf, type DemoCompany, type DemoStaffRecord } from './demo.ts'
+import { seedAccountCancellationOffers } from './seedAccounts.ts'
 import { seedCourses } from './seedCourses.ts'
 import { seedExams } from './seedExams.ts'
+import { seedExercises } from './seedExercises.ts'
 import { seedFiles } from './seedFiles.ts'
+import { seedOfflineTrainings } from './seedOffline.ts'
 
 function placementKey(companyId: number, workshop?: string, team?: string): string {
   return [companyId, workshop ?? '', team ?? ''].join('/')
@@ -103,4 +106,7 @@ export function seedDemoData(db: Database): void {
   seedFiles(db)
   seedCourses(db)
   seedExams(db)
+  seedExercises(db)
+  seedOfflineTrainings(db)
+  seedAccountCancellationOffers(db)
 }

@@ -287,6 +287,15 @@ const demoHistories: Array<{ phone: string; papers: DemoHistoryPaper[] }> = [
       { examId: demoExamIds.openTaken, daysAgo: 4, answers: { ...rightAnswers(1001, 1006, 1012, 1002, 1009, 1003, 1010, 1004, 1011), '1008': '10083' } },
       { examId: demoExamIds.ended, daysAgo: 15, answers: { ...rightAnswers(1001, 1006, 1012, 1002, 1009, 1003, 1010), '1011': '[{"answer":"5"},{"answer":""}]' } }
     ]
+  },
+  {
+    // Its own cards on "我的考试" (on exams whose taker counts no test reads): a full score, and a
+    // paper waiting for a person's marking.
+    phone: demoUsers.recordsLearner.phone,
+    papers: [
+      { examId: demoExamIds.attemptsUsed, daysAgo: 8, answers: rightAnswers(1006, 1001, 1012, 1008, 1002, 1009, 1003, 1007, 1004, 1011) },
+      { examId: demoExamIds.allTypes, daysAgo: 1, answers: { ...rightAnswers(1001, 1002, 1003, 1004), '1005': '先报警，做好防护再施救。' } }
+    ]
   }
 ]
 

@@ -2,6 +2,7 @@
 // member (the web view cannot send headers) and is shown only for a live token.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { CompanyRecord } from '../data/companies.ts'
+import type { DataAccess } from '../data/index.ts'
 import type { StaffRecord } from '../data/staff.ts'
 import { foreignDataMessage, namesAnotherUser } from '../plugins/ownData.ts'
 import type { SafeHtml } from './html.ts'
@@ -12,6 +13,8 @@ export interface WebPageContext {
   company: CompanyRecord
   /** The query members besides the token, as text. */
   query: Record<string, string>
+  /** The stand-in's data, for pages that show the user's records. */
+  data: DataAccess
 }
 
 export interface WebPage {
@@ -51,7 +54,7 @@ export function registerWebPages(app: FastifyInstance, tokenParam: string, pages
       if (namesAnotherUser([query], staff)) {
         return sendDocument(reply, 403, foreignDataMessage, noticeBody(foreignDataMessage))
       }
-      return sendDocument(reply, 200, page.title, pageBody(page.title, staff, company, page.render({ staff, company, query })))
+      return sendDocument(reply, 200, page.title, pageBody(page.title, staff, company, page.render({ staff, company, query, data: app.data })))
     })
   }
 }

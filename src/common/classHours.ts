@@ -1,7 +1,8 @@
 // Class hours are worked out on the client from learned minutes: 45 minutes make one class hour.
 export const MINUTES_PER_CLASS_HOUR = 45
 
-function minutesOf(value: unknown): number {
+/** Minutes as a number; anything that is not one counts 0. */
+export function minutesOf(value: unknown): number {
   const minutes = Number(value)
   return Number.isFinite(minutes) ? minutes : 0
 }

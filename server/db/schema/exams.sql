@@ -53,12 +53,13 @@ CREATE TABLE online_exams (
   max_attempts INTEGER                                -- handed-in papers allowed per person; NULL: no limit
 );
 
--- One answer paper of a staff: an online exam attempt or a daily quiz. Ids are never reused, so
--- that a paper id the app still holds after a test's reset names no other paper.
+-- One answer paper of a staff: an online exam attempt, a daily quiz or an after-class exercise
+-- (exercises.sql links it to its exercise). Ids are never reused, so that a paper id the app still
+-- holds after a test's reset names no other paper.
 CREATE TABLE exam_staff_papers (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   staff_id INTEGER NOT NULL REFERENCES staff(id),
-  kind TEXT NOT NULL CHECK (kind IN ('online', 'daily')),
+  kind TEXT NOT NULL CHECK (kind IN ('online', 'daily', 'exercise')),
   online_exam_id INTEGER REFERENCES online_exams(id),
   status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (1, 3, 4)),  -- 1 being answered, 3 marked, 4 waiting for a person
   time_limit_seconds INTEGER NOT NULL,

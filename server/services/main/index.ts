@@ -1,9 +1,13 @@
 // The main service (host field `host`).
 import type { FastifyInstance } from 'fastify'
+import { accountRoutes } from './account.ts'
 import { companySelectionRoutes } from './companySelection.ts'
+import { examHistoryRoutes } from './examHistory.ts'
 import { examRoutes } from './exams.ts'
+import { exerciseRoutes } from './exercises.ts'
 import { learningRoutes } from './learning.ts'
 import { loginRoutes } from './login.ts'
+import { myFigureRoutes } from './myFigures.ts'
 import { registrationRoutes } from './registration.ts'
 import { serverHostRoutes } from './serverHost.ts'
 
@@ -12,6 +16,10 @@ export async function mainService(app: FastifyInstance) {
   await app.register(loginRoutes, { prefix: '/appLogin' })
   await app.register(registrationRoutes, { prefix: '/appLogin' })
   await app.register(companySelectionRoutes, { prefix: '/appLogin' })
+  await app.register(accountRoutes)
   await app.register(learningRoutes)
   await app.register(examRoutes)
+  await app.register(exerciseRoutes)
+  await app.register(examHistoryRoutes)
+  await app.register(myFigureRoutes)
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { demoUsers } from '../../db/demo.ts'
-import { call, createTestApp, logIn, testCode } from '../../testing/helpers.ts'
+import { call, createTestApp, logIn, signIn, testCode } from '../../testing/helpers.ts'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -87,6 +87,19 @@ describe('lists for placing oneself', () => {
     expect((await listOf('getTeamList', { companyId: 2, teamDepartmentId: workshopId })).map((t) => t.name)).toEqual(['设备工段', '电气工段'])
     // Another company's workshop has no teams here.
     expect(await listOf('getTeamList', { companyId: 1, teamDepartmentId: workshopId })).toEqual([])
+  })
+
+  it("answers a signed-in user the lists of its own company, even one that takes no registrations", async () => {
+    const token = await signIn(app, demoUsers.trialUser.phone)
+    const own = { companyId: '15' }
+    const workshops = (await call(app, 'POST', '/api/appLogin/getWorkshopList', { token, form: own })).body
+    expect(workshops.data.map((w: { name: string }) => w.name)).toContain('示范车间')
+    const workshopId = String(workshops.data.find((w: { name: string }) => w.name === '示范车间').id)
+    const teams = (await call(app, 'POST', '/api/appLogin/getTeamList', { token, form: { ...own, teamDepartmentId: workshopId } })).body
+    expect(teams.data.map((t: { name: string }) => t.name)).toContain('示范一班')
+    // Without the token it stays closed, and another company is not the caller's to ask for.
+    expect((await post('getWorkshopList', own)).message).toBe('企业不存在')
+    expect((await call(app, 'POST', '/api/appLogin/getWorkshopList', { token, form: { companyId: '1' } })).body.code).toBe(403)
   })
 
   it('walks the department tree three levels down, each entry with its code', async () => {

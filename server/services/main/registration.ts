@@ -39,7 +39,7 @@ interface TeamPlace {
 
 export async function registrationRoutes(app: FastifyInstance) {
   app.addHook('onRoute', (route) => {
-    route.config = { ...route.config, auth: 'none' }
+    route.config = { ...route.config, auth: route.config?.auth ?? 'none' }
   })
   const data = app.data.registration
 
@@ -108,17 +108,25 @@ export async function registrationRoutes(app: FastifyInstance) {
     return isEnvelope(company) ? company : ok(rolesOf(company))
   })
 
-  app.post('/getWorkshopList', async (request) => {
+  /** A signed-in user's own company always answers its lists (the profile), others only while they take registrations. */
+  function listCompanyIdOf(request: FastifyRequest): number | Envelope {
+    const ids = idParams(request, ['companyId'])
+    if (ids && ids.companyId !== null && request.identity?.companyId === ids.companyId) return ids.companyId
     const company = companyOf(request)
-    return isEnvelope(company) ? company : ok(data.workshops(company.id))
+    return isEnvelope(company) ? company : company.id
+  }
+
+  app.post('/getWorkshopList', { config: { auth: 'optional' } }, async (request) => {
+    const companyId = listCompanyIdOf(request)
+    return isEnvelope(companyId) ? companyId : ok(data.workshops(companyId))
   })
 
-  app.post('/getTeamList', async (request) => {
-    const company = companyOf(request)
-    if (isEnvelope(company)) return company
+  app.post('/getTeamList', { config: { auth: 'optional' } }, async (request) => {
+    const companyId = listCompanyIdOf(request)
+    if (isEnvelope(companyId)) return companyId
     const ids = idParams(request, ['teamDepartmentId'])
     if (!ids || ids.teamDepartmentId === null) return badParams()
-    return ok(data.teams(company.id, ids.teamDepartmentId))
+    return ok(data.teams(companyId, ids.teamDepartmentId))
   })
 
   // One level of the department tree: the children of `departmentId`, or the top level of `companyId`.

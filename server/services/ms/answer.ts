@@ -1,7 +1,8 @@
 // Handed-in papers: the score and time used, and the marked paper with the user's and the right
-// answers. `type` 1 names a daily-quiz paper, anything else an exam paper.
+// answers. `type` 1 names a daily-quiz paper, anything else an exam or exercise paper.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { paperStatus, usingSeconds, type StaffPaper } from '../../data/examPapers.ts'
+import { mayViewAnswers } from '../../data/exercises.ts'
 import { groupByType, reviewRecord } from '../../data/examQuestions.ts'
 import { callerOf } from '../../plugins/auth.ts'
 import { fail, isRefusal, ok, type Envelope } from '../../plugins/envelope.ts'
@@ -19,7 +20,7 @@ function handedInPaper(request: FastifyRequest): StaffPaper | Envelope {
 }
 
 export async function answerRoutes(app: FastifyInstance) {
-  const { exams, examPapers } = app.data
+  const { exams, examPapers, exercises } = app.data
 
   app.post('/getAnswerResult', async (request) => {
     const paper = handedInPaper(request)
@@ -32,6 +33,10 @@ export async function answerRoutes(app: FastifyInstance) {
     if (isRefusal(paper)) return paper
     const exam = paper.onlineExamId === null ? undefined : exams.exam(paper.onlineExamId, callerOf(request).companyId)
     if (exam && exam.viewAnswerType !== 1) return fail(500, '本次考试不提供答案查看')
+    const exercise = exercises.exerciseOfPaper(paper.id)
+    if (exercise && !mayViewAnswers(exercise, exercises.results(paper.staffId, exercise.id).attempts)) {
+      return fail(500, '练习次数用完后才可查看答案')
+    }
     const records = examPapers.questionsOf(paper.id).map(({ question, score, answer, percent }) => reviewRecord(question, score, { answer, percent }))
     const groups = Object.fromEntries(
       Object.entries(groupByType(records)).map(([type, questions]) => [type, { questionType: Number(type), questions }])

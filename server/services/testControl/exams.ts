@@ -29,6 +29,7 @@ import { paperStatus, remainingSeconds, usingSeconds, type StaffPaper } from '..
 import { seedExamHistory } from '../../db/seedExams.ts'
 import { textParam } from '../../plugins/params.ts'
 import { startOfDay } from '../ms/daily.ts'
+import { namedStaff } from './namedStaff.ts'
 
 const faultModes = new Set(['fail', 'slow', 'off'])
 
@@ -73,12 +74,9 @@ export async function examTestRoutes(app: FastifyInstance) {
   }
 
   app.get('/exams', async (request, reply) => {
-    const companyId = textParam(request, 'companyId')
-    const placements = staff
-      .placementsOfPhone(textParam(request, 'phone'))
-      .filter((placement) => companyId === '' || String(placement.companyId) === companyId)
-    if (placements.length !== 1) return refuse(reply, `${placements.length} staff records match; name the phone (and companyId)`)
-    const [{ id: staffId, companyId: ownCompany }] = placements
+    const named = namedStaff(request, reply)
+    if (!named) return reply
+    const { id: staffId, companyId: ownCompany } = named
     const now = Date.now()
     return {
       staffId,

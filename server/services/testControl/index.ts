@@ -3,7 +3,9 @@
 import type { FastifyInstance } from 'fastify'
 import { resetDemoFiles } from '../../db/seedFiles.ts'
 import { textParam } from '../../plugins/params.ts'
+import { accountTestRoutes } from './accounts.ts'
 import { examTestRoutes } from './exams.ts'
+import { exerciseTestRoutes } from './exercises.ts'
 import { learningTestRoutes } from './learning.ts'
 
 export async function testControlRoutes(app: FastifyInstance) {
@@ -42,5 +44,7 @@ export async function testControlRoutes(app: FastifyInstance) {
   })
 
   await app.register(learningTestRoutes)
+  await app.register(accountTestRoutes)
   await app.register(examTestRoutes)
+  await app.register(exerciseTestRoutes)
 }

@@ -18,6 +18,7 @@
 //        staff's learner counts); answers {removed: <rows>}.
 import type { FastifyInstance } from 'fastify'
 import { textParam } from '../../plugins/params.ts'
+import { namedStaff } from './namedStaff.ts'
 
 function withSeconds<T extends { learnedMs: number }>({ learnedMs, ...record }: T) {
   return { ...record, learnedSeconds: learnedMs / 1000 }
@@ -27,14 +28,9 @@ export async function learningTestRoutes(app: FastifyInstance) {
   const { courses, learning, staff } = app.data
 
   app.get('/learning', async (request, reply) => {
-    const companyId = textParam(request, 'companyId')
-    const placements = staff
-      .placementsOfPhone(textParam(request, 'phone'))
-      .filter((placement) => companyId === '' || String(placement.companyId) === companyId)
-    if (placements.length !== 1) {
-      return reply.code(400).send({ error: `${placements.length} staff records match; name the phone (and companyId)` })
-    }
-    const [{ id: staffId, companyId: ownCompany }] = placements
+    const named = namedStaff(request, reply)
+    if (!named) return reply
+    const { id: staffId, companyId: ownCompany } = named
     const { records, ...state } = learning.learningStateOf(staffId)
     return {
       staffId,

@@ -121,8 +121,10 @@ describe('course detail page', () => {
 
   it('opens a course without materials on the exercise tab with the empty text in the materials tab', async () => {
     services.answer('wechat_documentation_getDocumentationLst', ok([]))
+    services.answer('exercise_exerciseList', ok([]))
     await openCourse('103')
     expect(selectedTab()).toBe('练习')
+    expect(wrapper!.text()).toContain('该课程暂无练习')
     expect(wrapper!.find('.material-list').text()).toContain('该课程暂无课件')
     expect(services.calls('wechat_getCourseInfo')).toEqual([])
     expect(services.calls('wechat_course_updateAppSourceTotal')).toEqual([])
@@ -169,14 +171,25 @@ describe('course detail page', () => {
     expect(services.sent.some((call) => JSON.stringify(call.data).includes('sort'))).toBe(false)
   })
 
-  it('keeps the material list while another tab is shown', async () => {
+  it('keeps the material list while another tab is shown, and loads the outline and the exercises anew at each selection', async () => {
+    services.answer('courseInfo_getOutlineDetail', ok({ data: null }))
+    services.answer('exercise_exerciseList', ok([]))
     await openCourse()
-    await tabButton('大纲介绍').trigger('click')
+    const select = async (label: string) => {
+      await tabButton(label).trigger('click')
+      await flushPromises()
+    }
+    await select('大纲介绍')
     expect(wrapper!.find('.material-list').isVisible()).toBe(false)
-    expect(wrapper!.text()).toContain('暂无大纲介绍')
-    await tabButton('练习').trigger('click')
-    expect(wrapper!.text()).toContain('暂无课后练习')
-    await tabButton('课件').trigger('click')
+    expect(wrapper!.text()).toContain('该课程暂无大纲介绍')
+    await select('练习')
+    expect(wrapper!.text()).toContain('该课程暂无练习')
+    expect(wrapper!.text()).not.toContain('该课程暂无大纲介绍')
+    await select('大纲介绍')
+    await select('练习')
+    expect(services.calls('courseInfo_getOutlineDetail')).toEqual([{ courseId: '101' }, { courseId: '101' }])
+    expect(services.calls('exercise_exerciseList')).toEqual([{ courseId: '101' }, { courseId: '101' }])
+    await select('课件')
     expect(wrapper!.find('.material-list').isVisible()).toBe(true)
     expect(playingTitles()).toEqual(['第一讲 危化品分类'])
     expect(services.calls('wechat_documentation_getDocumentationLst')).toHaveLength(1)

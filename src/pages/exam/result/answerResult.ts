@@ -1,4 +1,5 @@
 // The score and time of an answered paper, from the exam service.
+import { ref } from 'vue'
 import { apiConstants } from '@/api/apiConstants'
 import { req } from '@/api/interceptors'
 import type { AnswerResult } from '@/components/exam-result'
@@ -7,4 +8,21 @@ import type { AnswerResult } from '@/components/exam-result'
 export function requestAnswerResult(paperId: string, type?: number) {
   const params = type === undefined ? { staffPaperInExamId: paperId } : { staffPaperInExamId: paperId, type }
   return req<AnswerResult | null>(apiConstants.simpleExam_viewAnswerResult, params, { proxy: 'msApi' })
+}
+
+/** Score and time of a handed-in exam or exercise paper, 0 until (and unless) the service answers. */
+export function useAnswerResult() {
+  const totalScore = ref(0)
+  const usingTime = ref(0)
+  async function load(paperId: string) {
+    try {
+      const { data } = await requestAnswerResult(paperId)
+      if (!data) return
+      totalScore.value = data.totalScore ?? 0
+      usingTime.value = data.usingTime ?? 0
+    } catch {
+      // Score 0 and no time stay shown.
+    }
+  }
+  return { totalScore, usingTime, load }
 }

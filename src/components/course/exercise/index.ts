@@ -1,0 +1,5 @@
+import exerciseCard from './exerciseCard.vue'
+import exerciseList from './exerciseList.vue'
+
+export { exerciseCard, exerciseList }
+export type { ExerciseRecord, ExerciseSetting } from './types'

@@ -1,0 +1,5 @@
+import outlineDetail from './outlineDetail.vue'
+import TreeOutline from './TreeOutline.vue'
+
+export { outlineDetail, TreeOutline }
+export type { OutlineAnswer, OutlineNode, TitledNode } from './types'

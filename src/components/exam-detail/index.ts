@@ -1,0 +1,4 @@
+import ExamDetail from './examDetail.vue'
+
+export { ExamDetail }
+export type { ExamAttempt } from './types'

@@ -1,0 +1,4 @@
+import ExamRecordList from './examRecordList.vue'
+
+export { ExamRecordList }
+export type { ExamResultGroups, ExamResultRecord } from './types'

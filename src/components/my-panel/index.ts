@@ -1,0 +1,4 @@
+import MyPanel from './MyPanel.vue'
+
+export { MyPanel }
+export type { MyPanelProps } from './types'
