@@ -21,8 +21,10 @@ const trainingColumns = `staff_id AS staffId, activity_id AS activityId, title, 
 
 export function createOfflineData(db: Database) {
   const insert = db.prepare(
-    `INSERT OR IGNORE INTO offline_trainings (staff_id, activity_id, title, minutes, points, trained_at)
-     VALUES (@staffId, @activityId, @title, @minutes, @points, @trainedAt)`
+    // Only a repeated credit of the same activity is skipped; a row the checks refuse still fails.
+    `INSERT INTO offline_trainings (staff_id, activity_id, title, minutes, points, trained_at)
+     VALUES (@staffId, @activityId, @title, @minutes, @points, @trainedAt)
+     ON CONFLICT (staff_id, activity_id) DO NOTHING`
   )
   const totals = db.prepare<[number], OfflineTotals>(
     'SELECT COALESCE(SUM(minutes), 0) AS minutes, COALESCE(SUM(points), 0) AS points FROM offline_trainings WHERE staff_id = ?'
@@ -30,7 +32,6 @@ export function createOfflineData(db: Database) {
   const ofStaff = db.prepare<[number], OfflineTraining>(
     `SELECT ${trainingColumns} FROM offline_trainings WHERE staff_id = ? ORDER BY trained_at DESC, id DESC`
   )
-  const deleteOfStaff = db.prepare('DELETE FROM offline_trainings WHERE staff_id = ?')
 
   return {
     /** Credits a training; false when its activity had credited the staff already. */
@@ -45,9 +46,7 @@ export function createOfflineData(db: Database) {
     },
 
     /** The staff's trainings, the latest first. */
-    trainingsOf: (staffId: number): OfflineTraining[] => ofStaff.all(staffId),
-
-    forgetStaff: (staffId: number): number => deleteOfStaff.run(staffId).changes
+    trainingsOf: (staffId: number): OfflineTraining[] => ofStaff.all(staffId)
   }
 }
 

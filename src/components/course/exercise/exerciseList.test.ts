@@ -89,4 +89,14 @@ describe('exercise cards', () => {
     expect(lines()[1]).toBe('练习次数1/3')
     expect(lines()[2]).toBe('最高得分100分（正确4题）')
   })
+
+  it('drops the cards it showed when the reload is refused, not offering attempts that may be used up', async () => {
+    const stack = await openList([exercise({ exerciseSetting: { examTimes: 2, topScore: 75, correctCount: 3 } })])
+    await cards()[0].find('.exercise-card__enter').trigger('click')
+    await flushPromises()
+    fakePlatform().http.respond(envelope(null, 500, '失败'))
+    await stack.navigateBack()
+    await flushPromises()
+    expect(wrapper!.text()).toBe('')
+  })
 })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { storageKeys } from '@/common/storageKeys'
 import type { HttpResponse } from '@/platform/http'
-import { fakePlatform } from '@/testing/fakePlatform'
+import { fakePlatform, type RecordingTransport } from '@/testing/fakePlatform'
 import { mountApp } from '@/testing/mountApp'
 import CancelAccount from './cancelAccount.vue'
 import More from './index.vue'
@@ -18,7 +18,7 @@ afterEach(() => {
 })
 
 /** Opens "更多" over the personal centre, then the cancellation page with its state answer. */
-async function openCancellation(state: HttpResponse) {
+async function openCancellation(state: Parameters<RecordingTransport['respond']>[0]) {
   const { store, http } = fakePlatform()
   store.set(storageKeys.serverHost.key, { host: 'http://main.test/api' })
   store.set(storageKeys.tokenKey.key, 'tok')
@@ -67,6 +67,21 @@ describe('account cancellation', () => {
     await fileButton().trigger('click')
     await flushPromises()
     expect(sentPaths()).toEqual(['POST /api/app/getAccountCancellation'])
+  })
+
+  it('stays inactive after filing when the state answer of the page comes late', async () => {
+    let answerState!: () => void
+    const state = new Promise<HttpResponse>((resolve) => (answerState = () => resolve(answer(200, null))))
+    await openCancellation(() => state)
+    fakePlatform().http.respond(answer(200, null))
+    await fileButton().trigger('click')
+    await flushPromises()
+    answerState()
+    await flushPromises()
+    expect(fileButton().classes()).toContain('cancel-account__button--inactive')
+    await fileButton().trigger('click')
+    await flushPromises()
+    expect(sentPaths()).toEqual(['POST /api/app/getAccountCancellation', 'POST /api/app/addAccountCancellation'])
   })
 
   it('stays active and shows no dialog when the filing is refused', async () => {

@@ -199,6 +199,12 @@ describe('profile page', () => {
     expect(sentTo('/app/updateUser')).toEqual([{ name: '刘洋', sex: '2', photo: teamMember.photo }])
   })
 
+  it('saves a trial user whose team could not be loaded', async () => {
+    await openProfile({ staffType: 1, teamRoleId: 3, isExperienceUser: 1, permissionCodes: LEADER_CODES }, { teams: () => envelope(500, null, '服务异常') })
+    await save()
+    expect(sentTo('/app/updateUser')).toEqual([{ name: '刘洋', sex: '2', photo: teamMember.photo }])
+  })
+
   it('keeps the role of a user without the permission to edit it, who may still change the team', async () => {
     await openProfile({ permissionCodes: 'bzbrenu_detail' })
     expect(row('角色')!.attributes('disabled')).toBeDefined()
@@ -242,21 +248,23 @@ describe('profile avatar', () => {
     expect(wrapper!.get('.profile__avatar').attributes('style')).toContain('blob:http://app.test/new')
   }
 
-  it('uploads a chosen picture with progress and saves its reference', async () => {
+  it('uploads a chosen picture with progress under the loading indicator and saves its reference', async () => {
     await openProfile({ staffType: 2, teamRoleId: null })
     await chooseNewPicture()
-    let shownWhileSending = ''
+    let finishUpload!: () => void
     answerUpload((callbacks, progress) => {
       progress({ progress: 40, totalBytesSent: 40, totalBytesExpectedToSend: 100 })
-      queueMicrotask(() => {
-        shownWhileSending = wrapper!.get('.profile__progress').text()
-        callbacks.success({ statusCode: 200, data: JSON.stringify({ code: 200, data: { token: 'EZ-NFS/upload/app/avatar/1/new.png' } }) })
-      })
+      finishUpload = () => callbacks.success({ statusCode: 200, data: JSON.stringify({ code: 200, data: { token: 'EZ-NFS/upload/app/avatar/1/new.png' } }) })
     })
     await save()
+    expect(wrapper!.get('.profile__progress').text()).toBe('上传中 40%')
+    expect(fakePlatform().ui.loading).toBe(true)
+    // No other picture may be chosen while this one is sent.
+    await tap(row('头像')!)
+    expect(chooseImage).toHaveBeenCalledTimes(1)
+    finishUpload()
     await flushPromises()
     expect(uploads).toMatchObject([{ url: 'http://files.test/file/upload/file', filePath: 'blob:http://app.test/new', name: 'file', formData: { type: 'app/avatar/1' } }])
-    expect(shownWhileSending).toBe('上传中 40%')
     expect(wrapper!.find('.profile__progress').exists()).toBe(false)
     expect(sentTo('/app/updateUser')).toEqual([{ name: '刘洋', sex: '2', photo: 'EZ-NFS/upload/app/avatar/1/new.png' }])
     expect(storedStaff().photo).toBe('EZ-NFS/upload/app/avatar/1/new.png')

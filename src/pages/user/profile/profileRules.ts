@@ -57,7 +57,8 @@ const chosen = (id: number) => id > 0
 /** The dialog text that stops the save, or null when the record may be saved. */
 export function checkProfile(edit: EditRecord, staff: StaffRecord, names: LevelNames): string | null {
   if (!edit.name.trim()) return '请输入姓名'
-  if (!isTeamSide(staff)) return null
+  // A trial user's role and place are neither editable nor sent, so they must not stop the save.
+  if (!isTeamSide(staff) || isTrialUser(staff)) return null
   const role = edit.teamRoleId
   if (!role) return '请选择角色'
   if (role === 2 && !chosen(edit.workshopId)) return '请选择' + names.workshop
