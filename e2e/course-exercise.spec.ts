@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { demoQuestions } from '../server/db/seedExams.ts'
 import { demoUsers, expect, harnessNavigateTo, openApp, openHarness, test, titleBar } from './fixtures'
+import { answerRight } from './demoAnswers'
 
 // The after-class exercises of course 101: "危化品分类与标志" (3 attempts, answers only once they are
 // used up) and "储存与运输安全" (no limit, answers shown). Each paper has four questions of 25 points.
@@ -22,21 +22,9 @@ async function exerciseState(request: APIRequestContext, id: number): Promise<Ex
   return ((await response.json()) as ExerciseState[]).find((exercise) => exercise.id === id)!
 }
 
-const stem = (page: Page) => page.locator('.problem__stem:visible')
-const option = (page: Page, text: string) => page.locator('.problem-option:visible').filter({ has: page.getByText(text, { exact: true }) })
 const visibleButton = (page: Page, name: string) => page.locator('button:visible', { hasText: new RegExp(`^\\s*${name}\\s*$`) })
 const card = (page: Page, name: string) => page.locator('.exercise-card').filter({ hasText: name })
 const goBack = (page: Page) => page.locator('.title-bar__back:visible').tap()
-
-/** Answers the shown question right, looking it up in the demo question bank by its stem. */
-async function answerRight(page: Page) {
-  const shown = await stem(page).innerText()
-  const question = demoQuestions.find((candidate) => shown.endsWith(candidate.stem))
-  expect(question, `a demo question for "${shown}"`).toBeDefined()
-  if (question!.type === 3) await option(page, question!.judgment ? '正确' : '错误').tap()
-  for (const right of question!.options?.filter((o) => o.right) ?? []) await option(page, right.content).tap()
-  for (const [index, answer] of (question!.blanks ?? []).entries()) await page.locator('.fill-blank__input:visible').nth(index).fill(answer)
-}
 
 /** Answers the four questions, leaving out those numbered in `skip`, and hands the paper in. */
 async function practise(page: Page, skip: number[] = []) {

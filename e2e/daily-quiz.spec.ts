@@ -1,22 +1,8 @@
-import type { Page } from '@playwright/test'
-import { demoQuestions } from '../server/db/seedExams.ts'
 import { demoUsers, expect, openApp, test, titleBar } from './fixtures'
+import { answerRight } from './demoAnswers'
 import { examStateOf } from './examState'
 
 const learner = demoUsers.learningOnly
-
-const stem = (page: Page) => page.locator('.problem__stem')
-const option = (page: Page, text: string) => page.locator('.problem-option').filter({ has: page.getByText(text, { exact: true }) })
-
-/** Answers the shown question right, looking it up in the demo question bank by its stem. */
-async function answerRight(page: Page) {
-  const shown = await stem(page).innerText()
-  const question = demoQuestions.find((candidate) => shown.endsWith(candidate.stem))
-  expect(question, `a demo question for "${shown}"`).toBeDefined()
-  if (question!.type === 3) await option(page, question!.judgment ? '正确' : '错误').tap()
-  for (const right of question!.options?.filter((o) => o.right) ?? []) await option(page, right.content).tap()
-  for (const [index, answer] of (question!.blanks ?? []).entries()) await page.locator('.fill-blank__input').nth(index).fill(answer)
-}
 
 test.beforeEach(async ({ page, login, tabBar }) => {
   await openApp(page)
