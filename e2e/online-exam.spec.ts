@@ -96,7 +96,8 @@ test('an online exam of every question type is answered, resumed after a restart
   // The time left is the service's, counted on from what the app cached before it was closed.
   const resumed = await remainingSeconds(page)
   const open = (await papersOf(request, learner.phone, demoExamIds.allTypes)).at(-1)!
-  expect(resumed).toBeLessThanOrEqual(leftBeforeLeaving)
+  // Whole seconds on both sides: the service may round up the second the app had just counted down.
+  expect(resumed).toBeLessThanOrEqual(leftBeforeLeaving + 1)
   expect(Math.abs(resumed - open.leftTime)).toBeLessThanOrEqual(3)
   await jumpTo(page, 2)
   await expect(option(page, '先拔掉保险销')).toHaveClass(/problem-option--chosen/)
