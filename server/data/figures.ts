@@ -2,6 +2,7 @@
 // minutes (videos, documents and links, offline training) and points (online: course materials
 // and the daily quiz; offline: training), for one staff or for the people of a scope.
 import type { Database } from 'better-sqlite3'
+import { createExamPaperData } from './examPapers.ts'
 import { createLearningData } from './learning.ts'
 import { createOfflineData } from './offline.ts'
 
@@ -35,9 +36,7 @@ const round2 = (n: number) => Math.round(n * 100) / 100
 export function createFigureData(db: Database) {
   const learning = createLearningData(db)
   const offline = createOfflineData(db)
-  const dailyPoints = db.prepare<[number], { points: number }>(
-    'SELECT COALESCE(SUM(points), 0) AS points FROM daily_quiz_points WHERE staff_id = ?'
-  )
+  const examPapers = createExamPaperData(db)
   const onlineHistory = db.prepare<{ staffId: number }, OnlinePoints>(
     `SELECT m.title AS title, c.name AS course, g.points AS points, g.granted_at AS at
        FROM integral_grants g JOIN course_materials m ON m.id = g.material_id JOIN courses c ON c.id = m.course_id
@@ -62,7 +61,7 @@ export function createFigureData(db: Database) {
       videoMinutes,
       textMinutes,
       offlineMinutes: trained.minutes,
-      onlineIntegral: points + dailyPoints.get(staffId)!.points,
+      onlineIntegral: points + examPapers.dailyPointsSince(staffId, 0),
       offlineIntegral: trained.points
     }
   }

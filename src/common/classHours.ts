@@ -16,3 +16,15 @@ export function classHoursText(minutes: unknown): string {
 export function classHoursValue(minutes: unknown): number {
   return Number(classHoursText(minutes))
 }
+
+/** `data` of the class-hour request; members may come as numbers or numeric texts. */
+export interface MinutesRecord {
+  videoMinutes?: unknown
+  textMinutes?: unknown
+  offlineMinutes?: unknown
+}
+
+/** Video, text and offline minutes added up; a missing or non-numeric member counts 0. */
+export function totalMinutes({ videoMinutes, textMinutes, offlineMinutes }: MinutesRecord): number {
+  return minutesOf(videoMinutes) + minutesOf(textMinutes) + minutesOf(offlineMinutes)
+}

@@ -1,10 +1,8 @@
 // Pages of the Kivo web client that the exam screens show in the web page host.
 import { getKivoClientUrl, type QueryRecord } from '@/common/util'
-import { navigateTo } from '@/platform/router'
+import { openWebLink } from '@/pages/web/webAddress'
 
-function openKivoPage(path: string, params: QueryRecord) {
-  return navigateTo({ url: '/pages/web/web?linkPath=' + getKivoClientUrl(path, params) })
-}
+const openKivoPage = (path: string, params: QueryRecord) => openWebLink(getKivoClientUrl(path, params))
 
 export const openExamRank = (examId: number | string) => openKivoPage('/wechat/ranks/examRankList', { examId })
 

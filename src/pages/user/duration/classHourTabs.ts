@@ -1,12 +1,6 @@
 // The class-hour page's figures: online (videos, documents and links) and offline (training
 // activities) class hours from the learned minutes.
-import { classHoursText, classHoursValue, minutesOf } from '@/common/classHours'
-
-export interface MinutesRecord {
-  videoMinutes?: unknown
-  textMinutes?: unknown
-  offlineMinutes?: unknown
-}
+import { classHoursText, classHoursValue, minutesOf, type MinutesRecord } from '@/common/classHours'
 
 export interface HourItem {
   name: string
