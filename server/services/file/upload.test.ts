@@ -55,6 +55,13 @@ describe('upload', () => {
     expect((await upload(fields, file, as ?? token)).code).toBe(code)
   })
 
+  it('gives a file sent as a type named like an object member no extension of that name', async () => {
+    const { data } = await upload({ type: 'paperError/' }, { name: 'capture', type: 'constructor', content: picture })
+    expect(data.storePath).toMatch(/^upload\/paperError\/[0-9a-f]+$/)
+    const served = await app.inject({ method: 'GET', url: `/file/receive/${data.token}` })
+    expect(served.headers['content-type']).toBe('application/octet-stream')
+  })
+
   it('serves an unknown kind of file as bytes', async () => {
     const { data } = await upload({ type: 'paperError/' }, { name: 'page.html', type: 'text/html', content: Buffer.from('<script>alert(1)</script>') })
     const served = await app.inject({ method: 'GET', url: `/file/receive/${data.token}` })

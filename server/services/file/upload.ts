@@ -14,8 +14,9 @@ const uploadFolder = 'upload'
 const folderPattern = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\/?$/
 
 // Served with these types only; anything else is sent as bytes. The uploads are other people's
-// files on the app's own origin, so they are also sandboxed and never sniffed.
-const contentTypes: Record<string, string> = {
+// files on the app's own origin, so they are also sandboxed and never sniffed. Maps, because the
+// keys come from the sender.
+const contentTypes = new Map(Object.entries({
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -24,14 +25,14 @@ const contentTypes: Record<string, string> = {
   '.pdf': 'application/pdf',
   '.mp4': 'video/mp4',
   '.txt': 'text/plain; charset=utf-8'
-}
-const extensionsOfTypes: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp' }
+}))
+const extensionsOfTypes = new Map(Object.entries({ 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp' }))
 
 /** The file's extension, from its name or else from the type it was sent as. */
 function extensionOf(fileName: string, mimetype: string): string {
   const fromName = extname(fileName).toLowerCase()
   if (/^\.[a-z0-9]{1,8}$/.test(fromName)) return fromName
-  return extensionsOfTypes[mimetype] ?? ''
+  return extensionsOfTypes.get(mimetype) ?? ''
 }
 
 interface ReceivedFile {
@@ -41,15 +42,15 @@ interface ReceivedFile {
 }
 
 /** The "file" part and the text fields of the request; null file when none came. */
-async function readParts(request: FastifyRequest): Promise<{ file: ReceivedFile | null; fields: Record<string, string> }> {
+async function readParts(request: FastifyRequest): Promise<{ file: ReceivedFile | null; fields: Map<string, string> }> {
   let file: ReceivedFile | null = null
-  const fields: Record<string, string> = {}
+  const fields = new Map<string, string>()
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       const content = await part.toBuffer()
       if (part.fieldname === 'file' && !file) file = { fileName: part.filename, mimetype: part.mimetype, content }
     } else if (typeof part.value === 'string') {
-      fields[part.fieldname] = part.value
+      fields.set(part.fieldname, part.value)
     }
   }
   return { file, fields }
@@ -70,7 +71,7 @@ export async function uploadRoutes(app: FastifyInstance) {
     }
     const { file, fields } = received
     if (!file || file.content.length === 0) return fail(400, '请选择要上传的文件')
-    const folder = (fields.type ?? '').trim()
+    const folder = (fields.get('type') ?? '').trim()
     if (!folderPattern.test(folder)) return fail(400, '存储目录有误')
     const storePath = `${uploadFolder}/${folder.replace(/\/$/, '')}/${randomBytes(12).toString('hex')}${extensionOf(file.fileName, file.mimetype)}`
     const extension = extname(storePath)
@@ -79,7 +80,7 @@ export async function uploadRoutes(app: FastifyInstance) {
         staffId: callerOf(request).staffId,
         storePath,
         fileName: file.fileName,
-        contentType: contentTypes[extension] ?? 'application/octet-stream',
+        contentType: contentTypes.get(extension) ?? 'application/octet-stream',
         content: file.content
       },
       Date.now()

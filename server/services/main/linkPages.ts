@@ -9,7 +9,8 @@ interface LinkPage {
   sections: Array<[heading: string, text: string]>
 }
 
-const linkPages: Record<string, LinkPage> = {
+// A Map, so that a name like "constructor" finds no page.
+const linkPages = new Map<string, LinkPage>(Object.entries({
   'emergency-agency': {
     title: '应急管理部',
     sections: [
@@ -25,11 +26,11 @@ const linkPages: Record<string, LinkPage> = {
       ['个人防护', '按规定佩戴防尘口罩、防护眼镜和耳塞,定期参加职业健康检查。']
     ]
   }
-}
+}))
 
 export async function linkPageRoutes(app: FastifyInstance) {
   app.get('/linkPages/:name', { config: { auth: 'none' } }, async (request, reply) => {
-    const page = linkPages[(request.params as { name: string }).name]
+    const page = linkPages.get((request.params as { name: string }).name)
     if (!page) return reply.callNotFound()
     const body = html`<h1>${page.title}</h1>${page.sections.map(([heading, text]) => section(heading, text))}`
     return reply.type('text/html; charset=utf-8').send(renderDocument(page.title, body))
