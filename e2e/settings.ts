@@ -24,6 +24,8 @@ export function standInEnv(port: number, databasePath: string): Record<string, s
     DB_PATH: databasePath,
     CLIENT_DIR,
     STANDIN_FIXED_CODE: FIXED_CODE,
+    // Tests sign the same demo users in many times over.
+    CODE_RESEND_SECONDS: '0',
     STANDIN_TEST_CONTROL: '1'
   }
 }

@@ -10,6 +10,7 @@ describe('settings', () => {
       dbPath: `${projectRoot}data/velmo.sqlite`,
       clientDir: `${projectRoot}dist`,
       fixedCode: null,
+      codeResendSeconds: 60,
       tokenMode: 'normal',
       testControl: false,
       tokenTtlSeconds: 7200,
@@ -36,6 +37,7 @@ describe('settings', () => {
     ['PORT', '70000'],
     ['STANDIN_FIXED_CODE', '12345'],
     ['STANDIN_TOKEN_MODE', 'sometimes'],
+    ['CODE_RESEND_SECONDS', '-1'],
     ['TOKEN_TTL_SECONDS', '0'],
     ['STANDIN_LATEST_VERSION', 'v2'],
     ['LOG_LEVEL', 'loud']

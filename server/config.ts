@@ -18,8 +18,10 @@ export interface Config {
   dbPath: string
   /** Absolute path of the built client; served at "/" when it exists. */
   clientDir: string
-  /** When set, every verification code is this value and the resend limit is off. */
+  /** When set, every verification code is this value. */
   fixedCode: string | null
+  /** How long one phone waits between two verification codes. */
+  codeResendSeconds: number
   tokenMode: TokenMode
   testControl: boolean
   tokenTtlSeconds: number
@@ -83,6 +85,7 @@ export function loadConfig(env: Env = process.env): Config {
     dbPath: projectPath(env, 'DB_PATH', 'data/velmo.sqlite'),
     clientDir: projectPath(env, 'CLIENT_DIR', 'dist'),
     fixedCode,
+    codeResendSeconds: integer(env, 'CODE_RESEND_SECONDS', 60, 0, 3600),
     tokenMode: oneOf(env, 'STANDIN_TOKEN_MODE', tokenModes, 'normal'),
     testControl: env.STANDIN_TEST_CONTROL?.trim() === '1',
     tokenTtlSeconds: integer(env, 'TOKEN_TTL_SECONDS', 7200, 1, 365 * day),

@@ -35,7 +35,7 @@ function printStart(config: Config, dbCreated: boolean, port: number): void {
     `  open             http://${host}:${port}/`,
     `  database         ${shown(config.dbPath)}${dbCreated ? ' (new, filled with demo data)' : ''}`,
     `  client           ${shown(config.clientDir)}: ${clientNote}`,
-    `  codes            ${config.fixedCode ? `always ${config.fixedCode}` : 'random, printed below as [sms] lines'}`,
+    `  codes            ${config.fixedCode ? `always ${config.fixedCode}` : 'random, printed below as [sms] lines'}, one per phone every ${config.codeResendSeconds} s`,
     `  token mode       ${config.tokenMode}`,
     `  token life       ${config.tokenTtlSeconds} s, renewable for ${config.tokenRenewSeconds} s after`,
     `  test control     ${config.testControl ? 'on (/__test)' : 'off'}`,

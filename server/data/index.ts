@@ -35,7 +35,7 @@ export function createDataAccess(db: Database, config: Config) {
     staff: createStaffData(db),
     tokens: createTokenData(db, { ttlSeconds: config.tokenTtlSeconds, renewSeconds: config.tokenRenewSeconds }),
     uploads: createUploadData(db),
-    verification: createVerificationData(db)
+    verification: createVerificationData(db, { resendSeconds: config.codeResendSeconds })
   }
 }
 

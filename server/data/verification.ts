@@ -1,4 +1,6 @@
-// Text-message verification codes and the phones that passed the code check.
+// Text-message verification codes, and the login tickets with which a phone that passed the code
+// check picks one of its companies.
+import { createHash, randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 
 export interface SentCode {
@@ -8,10 +10,14 @@ export interface SentCode {
   used: boolean
 }
 
+export interface VerificationSettings {
+  /** How long a phone waits before it is sent another code; 0 lets it ask at once. */
+  resendSeconds: number
+}
+
 const codeTtlMs = 5 * 60_000
-const resendAfterMs = 60_000
 // A phone in several companies picks its company within this time without a new code.
-const verifiedTtlMs = 10 * 60_000
+const ticketTtlMs = 10 * 60_000
 // Guessing a six-digit code is hopeless once a code dies after a few wrong tries.
 const maxFailedAttempts = 5
 
@@ -23,7 +29,10 @@ interface CodeRow {
   usedAt: number | null
 }
 
-export function createVerificationData(db: Database) {
+const hashOf = (ticket: string) => createHash('sha256').update(ticket).digest('hex')
+
+export function createVerificationData(db: Database, settings: VerificationSettings) {
+  const resendAfterMs = settings.resendSeconds * 1000
   const codeOf = db.prepare<[string], CodeRow>(
     `SELECT code, sent_at AS sentAt, expires_at AS expiresAt, failed_attempts AS failedAttempts, used_at AS usedAt
      FROM verification_codes WHERE phone = ?`
@@ -38,14 +47,11 @@ export function createVerificationData(db: Database) {
     'UPDATE verification_codes SET uses_left = uses_left - 1, used_at = CASE WHEN uses_left > 1 THEN NULL ELSE ? END WHERE phone = ?'
   )
   const countFailure = db.prepare('UPDATE verification_codes SET failed_attempts = failed_attempts + 1 WHERE phone = ?')
-  const saveVerified = db.prepare(
-    `INSERT INTO verified_phones (phone, verified_at, expires_at) VALUES (?, ?, ?)
-     ON CONFLICT (phone) DO UPDATE SET verified_at = excluded.verified_at, expires_at = excluded.expires_at`
+  const saveTicket = db.prepare('INSERT INTO login_tickets (ticket_hash, phone, issued_at, expires_at) VALUES (?, ?, ?, ?)')
+  const openTicket = db.prepare<[string, string, number], { phone: string }>(
+    'SELECT phone FROM login_tickets WHERE ticket_hash = ? AND phone = ? AND used_at IS NULL AND expires_at > ?'
   )
-  const forgetVerified = db.prepare('DELETE FROM verified_phones WHERE phone = ?')
-  const verifiedUntil = db.prepare<[string], { expiresAt: number }>(
-    'SELECT expires_at AS expiresAt FROM verified_phones WHERE phone = ?'
-  )
+  const spendTicket = db.prepare('UPDATE login_tickets SET used_at = ? WHERE ticket_hash = ?')
 
   return {
     lastCode(phone: string): SentCode | undefined {
@@ -81,19 +87,22 @@ export function createVerificationData(db: Database) {
       return true
     }),
 
-    rememberVerifiedPhone(phone: string): void {
+    /** A ticket for the phone that just passed the code check; only its hash is kept. */
+    issueLoginTicket(phone: string): string {
+      const ticket = randomBytes(24).toString('hex')
       const now = Date.now()
-      saveVerified.run(phone, now, now + verifiedTtlMs)
+      saveTicket.run(hashOf(ticket), phone, now, now + ticketTtlMs)
+      return ticket
+    },
+
+    /** True for an unused, unexpired ticket issued to this phone. */
+    holdsLoginTicket(phone: string, ticket: string): boolean {
+      return ticket !== '' && openTicket.get(hashOf(ticket), phone, Date.now()) !== undefined
     },
 
     /** A passed code check signs in once. */
-    forgetVerifiedPhone(phone: string): void {
-      forgetVerified.run(phone)
-    },
-
-    isPhoneVerified(phone: string): boolean {
-      const row = verifiedUntil.get(phone)
-      return row !== undefined && Date.now() < row.expiresAt
+    spendLoginTicket(ticket: string): void {
+      spendTicket.run(Date.now(), hashOf(ticket))
     }
   }
 }

@@ -1,7 +1,7 @@
 // Request log lines without secrets: web-client links carry the session token in their query.
 import type { FastifyRequest } from 'fastify'
 
-const secretParams = new Set(['kivoToken', 'teamToken', 'token', 'verificationCode'])
+const secretParams = new Set(['kivoToken', 'teamToken', 'token', 'verificationCode', 'loginTicket'])
 
 export function redactUrl(url: string): string {
   const queryStart = url.indexOf('?')

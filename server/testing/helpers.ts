@@ -34,6 +34,8 @@ export async function createTestApp(
     dbPath: join(dir, 'velmo.sqlite'),
     clientDir: join(dir, 'dist'),
     fixedCode: testCode,
+    // Tests sign the same phone in again and again; the tests of the limit set it back.
+    codeResendSeconds: 0,
     testControl: true,
     ...overrides
   }
@@ -85,5 +87,14 @@ export async function logIn(app: FastifyInstance, phone: string): Promise<AnyEnv
 export async function signIn(app: FastifyInstance, phone: string): Promise<string> {
   const answer = await logIn(app, phone)
   if (answer.code !== 200 || !answer.data.token) throw new Error(`${phone} did not sign in: ${JSON.stringify(answer)}`)
+  return answer.data.token
+}
+
+/** Signs a phone in several companies in to one of them, as the company selection does; answers the token. */
+export async function signInToCompany(app: FastifyInstance, phone: string, companyId: number): Promise<string> {
+  const { loginTicket } = (await logIn(app, phone)).data
+  const form = { phoneNum: phone, companyId: String(companyId), loginTicket }
+  const answer = (await call(app, 'POST', '/api/appLogin/selectCompany', { form })).body
+  if (answer.code !== 200) throw new Error(`${phone} did not sign in to company ${companyId}: ${JSON.stringify(answer)}`)
   return answer.data.token
 }

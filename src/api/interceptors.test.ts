@@ -155,14 +155,16 @@ describe('request layer: answers and failures', () => {
     expect(ui.loadingShown).toBe(1)
   })
 
-  it('leaves tokens and verification codes out of the log lines', async () => {
+  it('leaves tokens, verification codes and login tickets out of the log lines', async () => {
     const { http, log } = fakePlatform()
     signIn('secret-token')
     http.respond(ok({ token: 'fresh-secret', staff: { name: '李明' } }))
     await req(apiConstants.login_doLogin, { phoneNum: '13800000001', verificationCode: '123456' })
+    http.respond(ok({ companyIds: '1,2', loginTicket: 'secret-ticket' }))
+    await req(apiConstants.login_doLogin, { phoneNum: '13800000007', verificationCode: '123456' })
     const text = JSON.stringify(log.lines)
     expect(text).not.toMatch(/secret|123456/)
-    expect(log.lines.map(([label]) => label)).toEqual(['请求地址', '请求参数', '响应结果'])
+    expect(log.lines.map(([label]) => label).slice(0, 3)).toEqual(['请求地址', '请求参数', '响应结果'])
     expect(text).toContain('李明')
   })
 })

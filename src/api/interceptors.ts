@@ -41,7 +41,7 @@ export const MAX_RENEWALS = 3
 const MESSAGE_DELAY = 100
 const FORM_HEADER = { 'Content-type': 'application/x-www-form-urlencoded' }
 const JSON_HEADER = { 'Content-type': 'application/json' }
-const SECRET_MEMBERS = new Set(['token', 'authorization', 'verificationcode', 'kivotoken', 'teamtoken'])
+const SECRET_MEMBERS = new Set(['token', 'authorization', 'verificationcode', 'loginticket', 'kivotoken', 'teamtoken'])
 
 /** A copy for the debug log with tokens and verification codes taken out. */
 export function withoutSecrets(value: unknown): unknown {

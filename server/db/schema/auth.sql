@@ -1,4 +1,4 @@
--- Sign-in state: session tokens, verification codes, phones that passed the code check.
+-- Sign-in state: session tokens, verification codes, tickets of phones that passed the code check.
 
 CREATE TABLE tokens (
   token_hash TEXT PRIMARY KEY,                        -- sha256 of the token; the token itself is never stored
@@ -22,9 +22,12 @@ CREATE TABLE verification_codes (
   used_at INTEGER
 );
 
--- A phone in several companies passes the code check once, then picks its company.
-CREATE TABLE verified_phones (
-  phone TEXT PRIMARY KEY,
-  verified_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
+-- A phone in several companies passes the code check once, then picks its company with the
+-- ticket the code check answered.
+CREATE TABLE login_tickets (
+  ticket_hash TEXT PRIMARY KEY,                       -- sha256 of the ticket; the ticket itself is never stored
+  phone TEXT NOT NULL,
+  issued_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
 );

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { demoUsers, permissionCodesOf } from '../../db/demo.ts'
-import { call, createTestApp, logIn, signIn } from '../../testing/helpers.ts'
+import { call, createTestApp, logIn, signIn, signInToCompany } from '../../testing/helpers.ts'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -27,8 +27,7 @@ function uploadAvatar(staffId: number, storePath: string) {
 describe('companies of the phone', () => {
   it('lists every company of the caller’s phone and refuses another phone', async () => {
     const { phone } = demoUsers.centreSwitcher
-    expect((await logIn(app, phone)).data.companyIds).toBe('1,2')
-    const { token } = (await post('/appLogin/selectCompany', '', { phoneNum: phone, companyId: '1' })).data
+    const token = await signInToCompany(app, phone, 1)
     const list = (asked: string, as = token) => call(app, 'GET', '/api/appLogin/getStaffCompanyList', { token: as, query: { phone: asked } }).then((r) => r.body)
     expect(await list(phone)).toMatchObject({ code: 200, data: [1, 2] })
     expect((await list(demoUsers.bothSides.phone)).code).toBe(403)

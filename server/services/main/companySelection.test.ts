@@ -10,8 +10,21 @@ const twoCompanies = demoUsers.twoCompanies.phone
 
 const companyInfo = (app: FastifyInstance, companyIds: string, token?: string) =>
   call(app, 'POST', '/api/appLogin/getAllCompanyInfo', { token, form: { companyIds } }).then((r) => r.body)
-const selectCompany = (app: FastifyInstance, phoneNum: string, companyId: number, token?: string) =>
-  call(app, 'POST', '/api/appLogin/selectCompany', { token, form: { phoneNum, companyId: String(companyId) } }).then((r) => r.body)
+interface Pick {
+  token?: string
+  loginTicket?: string
+}
+const selectCompany = (app: FastifyInstance, phoneNum: string, companyId: number, { token, loginTicket }: Pick = {}) => {
+  const form = { phoneNum, companyId: String(companyId), ...(loginTicket === undefined ? {} : { loginTicket }) }
+  return call(app, 'POST', '/api/appLogin/selectCompany', { token, form }).then((r) => r.body)
+}
+
+/** Passes the code check of a phone in several companies; answers the ticket of its pick. */
+async function ticketOf(app: FastifyInstance, phone: string): Promise<string> {
+  const answer = await logIn(app, phone)
+  expect(answer.data).toEqual({ companyIds: expect.any(String), loginTicket: expect.stringMatching(/^[0-9a-f]{48}$/) })
+  return answer.data.loginTicket
+}
 
 const activationMessage = '该企业未被激活,请联系管理员激活后方可登录'
 const expiryMessage = '该企业使用已到期，请联系管理员续用后方可登录'
@@ -19,8 +32,7 @@ const notVerified = { code: 403, message: '验证已失效,请重新获取验证
 
 /** Signs the phone in to one of its companies as the login page does, and answers the token. */
 async function signInTo(app: FastifyInstance, phone: string, companyId: number): Promise<string> {
-  expect((await logIn(app, phone)).data.companyIds).toBeTruthy()
-  const answer = await selectCompany(app, phone, companyId)
+  const answer = await selectCompany(app, phone, companyId, { loginTicket: await ticketOf(app, phone) })
   expect(answer.code).toBe(200)
   return answer.data.token
 }
@@ -68,48 +80,59 @@ describe('selectCompany', () => {
     expect(await selectCompany(app, demoUsers.inactiveCompanies.phone, 2)).toEqual(notVerified)
   })
 
-  it('signs a phone that just passed the code check in to the chosen company', async () => {
-    await logIn(app, fourCompanies)
-    const answer = await selectCompany(app, fourCompanies, 1)
+  it('refuses a stranger’s pick while the phone’s own sign-in is pending, and then takes the user’s own', async () => {
+    const loginTicket = await ticketOf(app, fourCompanies)
+    for (const stranger of [{}, { loginTicket: '' }, { loginTicket: 'f'.repeat(48) }]) {
+      expect(await selectCompany(app, fourCompanies, 1, stranger)).toEqual(notVerified)
+    }
+    const answer = await selectCompany(app, fourCompanies, 1, { loginTicket })
     expect(answer.code).toBe(200)
     expect(answer.data.staff).toMatchObject({ num: fourCompanies, companyId: 1, staffType: 1 })
     expect(answer.data.company).toMatchObject({ id: 1, logo: 'EZ-NFS/logo/anlan.svg' })
     expect(app.data.tokens.check(answer.data.token)).toMatchObject({ state: 'live', identity: { companyId: 1, staffId: answer.data.staff.id } })
   })
 
+  it('refuses the ticket of another phone', async () => {
+    const loginTicket = await ticketOf(app, twoCompanies)
+    expect(await selectCompany(app, fourCompanies, 1, { loginTicket })).toEqual(notVerified)
+    expect((await selectCompany(app, twoCompanies, 1, { loginTicket })).code).toBe(200)
+  })
+
   it.each([
     { name: 'a company the phone is not in', companyId: 2, reply: { code: 403, message: '该手机号不属于所选企业' } },
     { name: 'a company not activated', companyId: 3, reply: { code: 500, message: activationMessage } },
     { name: 'an expired company', companyId: 4, reply: { code: 500, message: expiryMessage } }
-  ])('refuses $name', async ({ companyId, reply }) => {
-    await logIn(app, fourCompanies)
-    expect(await selectCompany(app, fourCompanies, companyId)).toEqual({ ...reply, data: null })
+  ])('refuses $name and keeps the ticket for another pick', async ({ companyId, reply }) => {
+    const loginTicket = await ticketOf(app, fourCompanies)
+    expect(await selectCompany(app, fourCompanies, companyId, { loginTicket })).toEqual({ ...reply, data: null })
+    expect((await selectCompany(app, fourCompanies, 1, { loginTicket })).code).toBe(200)
   })
 
-  it('signs in once per code check', async () => {
-    await signInTo(app, fourCompanies, 1)
-    expect(await selectCompany(app, fourCompanies, 15)).toEqual(notVerified)
+  it('signs in once per ticket', async () => {
+    const loginTicket = await ticketOf(app, fourCompanies)
+    expect((await selectCompany(app, fourCompanies, 1, { loginTicket })).code).toBe(200)
+    expect(await selectCompany(app, fourCompanies, 15, { loginTicket })).toEqual(notVerified)
   })
 
-  it('forgets the code check after ten minutes', async () => {
+  it('refuses a ticket after ten minutes', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    await logIn(app, fourCompanies)
+    const loginTicket = await ticketOf(app, fourCompanies)
     vi.advanceTimersByTime(10 * 60_000)
-    expect(await selectCompany(app, fourCompanies, 1)).toEqual(notVerified)
+    expect(await selectCompany(app, fourCompanies, 1, { loginTicket })).toEqual(notVerified)
   })
 
   it('switches a signed-in caller to another company of its phone on the token alone', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const token = await signInTo(app, twoCompanies, 1)
     vi.advanceTimersByTime(10 * 60_000)
-    const answer = await selectCompany(app, twoCompanies, 2, token)
+    const answer = await selectCompany(app, twoCompanies, 2, { token })
     expect(answer).toMatchObject({ code: 200, data: { staff: { num: twoCompanies, companyId: 2 }, company: { id: 2 } } })
-    expect(await selectCompany(app, twoCompanies, 3, token)).toMatchObject({ code: 403, message: '该手机号不属于所选企业' })
+    expect(await selectCompany(app, twoCompanies, 3, { token })).toMatchObject({ code: 403, message: '该手机号不属于所选企业' })
   })
 
   it('refuses a signed-in caller naming another phone, even one that just passed the code check', async () => {
     const token = await signInTo(app, twoCompanies, 1)
-    await logIn(app, fourCompanies)
-    expect(await selectCompany(app, fourCompanies, 1, token)).toEqual({ code: 403, message: '无权访问其他用户的数据', data: null })
+    await ticketOf(app, fourCompanies)
+    expect(await selectCompany(app, fourCompanies, 1, { token })).toEqual({ code: 403, message: '无权访问其他用户的数据', data: null })
   })
 })

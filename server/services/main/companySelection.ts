@@ -43,18 +43,20 @@ export async function companySelectionRoutes(app: FastifyInstance) {
     return ok(byUsability(found))
   })
 
-  // The phone must have just passed the code check, or be the signed-in caller's own. A switch
-  // names another company than the token's, so the route checks the company itself: it must be
-  // one of the phone's. The phone is still checked against the caller by the shared refusal.
+  // Without a token the pick completes a sign-in: it needs the ticket /doLogin answered that
+  // phone. A signed-in caller switches among its own phone's companies on the token alone. A
+  // switch names another company than the token's, so the route checks the company itself: it
+  // must be one of the phone's. The phone is still checked against the caller by the shared refusal.
   app.post('/selectCompany', { config: { auth: 'optional', ownParamsCheckedByRoute: ['companyId'] } }, async (request) => {
     const phone = textParam(request, 'phoneNum')
+    const ticket = textParam(request, 'loginTicket')
     const companyId = Number(textParam(request, 'companyId'))
-    const signedInAsPhone = callerOf(request)?.num === phone
-    if (!phone || !(signedInAsPhone || verification.isPhoneVerified(phone))) return fail(403, '验证已失效,请重新获取验证码登录')
+    const signedInAsPhone = phone !== '' && callerOf(request)?.num === phone
+    if (!signedInAsPhone && !verification.holdsLoginTicket(phone, ticket)) return fail(403, '验证已失效,请重新获取验证码登录')
     const placement = staff.placementsOfPhone(phone).find((candidate) => candidate.companyId === companyId)
     if (!placement) return fail(403, '该手机号不属于所选企业')
     const answer = signIn(app.data, placement.id)
-    if (answer.code === 200 && !signedInAsPhone) verification.forgetVerifiedPhone(phone)
+    if (answer.code === 200 && !signedInAsPhone) verification.spendLoginTicket(ticket)
     return answer
   })
 }

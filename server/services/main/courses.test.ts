@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { demoUsers } from '../../db/demo.ts'
-import { call, createTestApp, logIn, signIn } from '../../testing/helpers.ts'
+import { call, createTestApp, signIn, signInToCompany } from '../../testing/helpers.ts'
 
 let app: FastifyInstance
 let token: string
@@ -51,9 +51,7 @@ describe('catalogue', () => {
 
   it('answers another company’s catalogue to its staff', async () => {
     const phone = demoUsers.twoCompanies.phone
-    await logIn(app, phone)
-    const selected = await call(app, 'POST', '/api/appLogin/selectCompany', { form: { phoneNum: phone, companyId: '2' } })
-    const categories = await catalogue(selected.body.data.token)
+    const categories = await catalogue(await signInToCompany(app, phone, 2))
     expect(categories.map((c) => c.category_name)).toEqual(['施工安全', '机械设备'])
     expect(findCourse(categories, 101)).toBeUndefined()
   })

@@ -12,7 +12,7 @@ describe('verification codes', () => {
   let app: FastifyInstance
   const sent: Array<[string, string]> = []
   beforeAll(async () => {
-    app = await createTestApp({ fixedCode: null }, (instance) => {
+    app = await createTestApp({ fixedCode: null, codeResendSeconds: 60 }, (instance) => {
       instance.sendCode = (phone, code) => sent.push([phone, code])
     })
   })
@@ -99,11 +99,11 @@ describe('doLogin', () => {
     expect(await logIn(app, '13912345678')).toMatchObject({ code: 500, message: '该手机号尚未注册,请先注册' })
   })
 
-  it('answers the company ids of a phone in several companies and remembers the verification', async () => {
+  it('answers the company ids of a phone in several companies and a ticket for its pick', async () => {
     const phone = demoUsers.inactiveCompanies.phone
-    expect(app.data.verification.isPhoneVerified(phone)).toBe(false)
-    expect(await logIn(app, phone)).toEqual({ code: 200, message: '', data: { companyIds: '2,3,5' } })
-    expect(app.data.verification.isPhoneVerified(phone)).toBe(true)
+    const answer = await logIn(app, phone)
+    expect(answer).toEqual({ code: 200, message: '', data: { companyIds: '2,3,5', loginTicket: expect.stringMatching(/^[0-9a-f]{48}$/) } })
+    expect(app.data.verification.holdsLoginTicket(phone, answer.data.loginTicket)).toBe(true)
   })
 
   it('refuses a user whose only company has expired', async () => {

@@ -17,7 +17,7 @@ export async function loginRoutes(app: FastifyInstance) {
     const phone = textParam(request, 'phoneNum')
     if (!isPhoneText(phone)) return fail(400, '手机号格式不正确')
     const { fixedCode } = app.settings
-    if (!fixedCode && verification.recentlySent(phone)) return fail(429, '验证码已发送,请稍后再试')
+    if (verification.recentlySent(phone)) return fail(429, '验证码已发送,请稍后再试')
     const code = fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0')
     verification.saveCode(phone, code)
     app.sendCode(phone, code)
@@ -32,8 +32,8 @@ export async function loginRoutes(app: FastifyInstance) {
     const placements = staff.placementsOfPhone(phone)
     if (placements.length === 0) return fail(500, '该手机号尚未注册,请先注册')
     if (placements.length > 1) {
-      verification.rememberVerifiedPhone(phone)
-      return ok({ companyIds: placements.map((placement) => placement.companyId).join(',') })
+      const companyIds = placements.map((placement) => placement.companyId).join(',')
+      return ok({ companyIds, loginTicket: verification.issueLoginTicket(phone) })
     }
     return signIn(app.data, placements[0].id)
   })

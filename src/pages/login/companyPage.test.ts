@@ -129,8 +129,9 @@ describe('company page: selecting', () => {
     expect(fakePlatform().http.sent).toHaveLength(1)
   })
 
-  it('signs in to the confirmed company, stores the session and goes home through the splash page', async () => {
-    const stack = await openWith(company(1, '安澜化工', 'anlanhuagong'), company(2, '青石建设', 'qingshijianshe'))
+  it('signs in to the confirmed company with the code check’s ticket, stores the session and goes home through the splash page', async () => {
+    fakePlatform().http.respond(answer(200, { true: [company(1, '安澜化工', 'anlanhuagong'), company(2, '青石建设', 'qingshijianshe')] }))
+    const stack = await openPage('companyIds=1,2&phone=13800000009&loginTicket=ticket-9')
     const { http, store } = fakePlatform()
     const staff = { id: 12, num: '13800000009', companyId: 2, staffType: 3, teamRoleId: 3, departMentAlias: { team: '工段' }, roleAlias: 0 }
     http.respond(answer(200, { token: 'tok-2', staff, company: { id: 2, name: '青石建设' } }))
@@ -140,11 +141,21 @@ describe('company page: selecting', () => {
     expect(http.sent[1]).toMatchObject({
       url: 'http://main.test/api/appLogin/selectCompany',
       method: 'POST',
-      data: { phoneNum: '13800000009', companyId: 2 }
+      data: { phoneNum: '13800000009', companyId: 2, loginTicket: 'ticket-9' }
     })
     expect(store.get(storageKeys.tokenKey.key)).toBe('tok-2')
     expect(store.get(storageKeys.staffKey.key)).toMatchObject({ id: 12, departMentAlias: '{"team":"工段"}' })
     expect(store.get(storageKeys.companyKey.key)).toEqual({ id: 2, name: '青石建设' })
+  })
+
+  it('sends no ticket for the switch of a signed-in user, which opens the page without one', async () => {
+    await openWith(company(1, '安澜化工', 'anlanhuagong'))
+    const { http } = fakePlatform()
+    http.respond(answer(500, null, '该企业使用已到期，请联系管理员续用后方可登录'))
+    await row('安澜化工').trigger('click')
+    await dialogButton('确定').trigger('click')
+    await flushPromises()
+    expect(http.sent[1].data).toEqual({ phoneNum: '13800000009', companyId: 1 })
   })
 
   it.each([

@@ -110,11 +110,11 @@ describe('login page', () => {
   it('opens the company choice for a phone in several companies without storing anything', async () => {
     const stack = await openLogin()
     const { http, store } = fakePlatform()
-    http.respond(answer(200, { companyIds: '1,2' }))
+    http.respond(answer(200, { companyIds: '1,2', loginTicket: 'ticket-1' }))
     await fill('13800000007', '111111')
     await button('登录')!.trigger('click')
     await vi.waitFor(() => expect(stack.top()?.route).toBe('pages/login/companyPage'))
-    expect(stack.top()?.query).toEqual({ companyIds: '1,2', phone: '13800000007' })
+    expect(stack.top()?.query).toEqual({ companyIds: '1,2', phone: '13800000007', loginTicket: 'ticket-1' })
     expect(store.get(storageKeys.tokenKey.key)).toBe('')
   })
 
