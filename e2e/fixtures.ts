@@ -47,6 +47,12 @@ export class StandIn {
     expect(response.ok()).toBe(true)
   }
 
+  /** The renewed tokens of the phone are past their grace period, as if 30 s had passed. */
+  async endRenewalGrace(phone: string) {
+    const response = await this.request.post('/__test/tokens/endRenewalGrace', { data: { phone } })
+    expect(response.ok()).toBe(true)
+  }
+
   async lastCode(phone: string): Promise<string> {
     const response = await this.request.get(`/__test/sms?phone=${phone}`)
     return (await response.json()).code

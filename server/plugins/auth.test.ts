@@ -50,24 +50,56 @@ describe('token check', () => {
     expect(await probe(token)).toEqual({ code: 30003, message: expect.any(String), data: '' })
   })
 
-  it('exchanges a token inside the renew window once, and the fresh one works', async () => {
+  it('answers every renewal of one token with the same fresh token', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const token = await signIn(app, user.phone)
+    const staffId = app.data.tokens.check(token)!.identity.staffId
+    const held = app.data.tokens.listForStaff(staffId).length
+    vi.advanceTimersByTime(3600_000 + 1)
+
+    const renewals = []
+    for (let i = 0; i < 5; i++) renewals.push(await probe(token))
+    const fresh = renewals[0].data as string
+    expect(fresh).toMatch(/^[0-9a-f]{48}$/)
+    expect(renewals).toEqual(renewals.map(() => ({ code: 30003, message: expect.any(String), data: fresh })))
+    // The old token was exchanged for exactly one new one.
+    expect(app.data.tokens.listForStaff(staffId)).toHaveLength(held)
+    expect(await probe(fresh)).toMatchObject({ code: 200 })
+  })
+
+  it('keeps renewing the old token while the fresh one is unused, and for the grace period after its first use', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const token = await signIn(app, user.phone)
     vi.advanceTimersByTime(3600_000 + 1)
+    const fresh = (await probe(token)).data as string
 
-    const renewal = await probe(token)
-    expect(renewal).toMatchObject({ code: 30003, data: expect.stringMatching(/^[0-9a-f]{48}$/) })
-    const fresh = renewal.data as string
+    // The answer with the fresh token was lost: the old token still leads to it long after.
+    vi.advanceTimersByTime(10 * 60_000)
+    expect(await probe(token)).toMatchObject({ code: 30003, data: fresh })
     expect(await probe(fresh)).toMatchObject({ code: 200 })
 
-    // Calls sent alongside the renewing one still get a token of their own for a moment ...
-    const parallel = await probe(token)
-    expect(parallel.data).toMatch(/^[0-9a-f]{48}$/)
-    expect(parallel.data).not.toBe(fresh)
-    // ... after that the old token is dead.
+    // Once the fresh token is used, calls sent alongside still get it for 30 s ...
+    const again = await probe(token)
+    expect(again.data).toBe(fresh)
     vi.advanceTimersByTime(31_000)
+    // ... after that the old token is dead.
     expect(await probe(token)).toMatchObject({ code: 30003, data: '' })
     expect(await probe(fresh)).toMatchObject({ code: 200 })
+  })
+
+  it('renews a renewed token in turn, and its predecessor ends once the grace periods are over', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const first = await signIn(app, user.phone)
+    vi.advanceTimersByTime(3600_000 + 1)
+    const second = (await probe(first)).data as string
+    expect(await probe(second)).toMatchObject({ code: 200 })
+    vi.advanceTimersByTime(3600_000 + 1)
+    const third = (await probe(second)).data as string
+    expect(third).not.toBe(second)
+    expect(await probe(third)).toMatchObject({ code: 200 })
+    vi.advanceTimersByTime(31_000)
+    expect(await probe(first)).toMatchObject({ code: 30003, data: '' })
+    expect(await probe(second)).toMatchObject({ code: 30003, data: '' })
   })
 
   it('ends the session for a token past the renew window', async () => {

@@ -41,6 +41,7 @@ export async function checkToken(request: FastifyRequest, reply: FastifyReply) {
     if (auth === 'optional') return
     return reply.send(sessionOver())
   }
+  if (check.state !== 'dead' && check.unused) tokens.noteUse(token)
   const mode = request.server.settings.tokenMode
   if (check.state === 'dead' || (check.state === 'live' && mode === 'expire')) return reply.send(sessionOver())
   // In 'renew' mode each sign-in's token is exchanged once, so the client's renewal is exercised

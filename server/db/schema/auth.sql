@@ -8,7 +8,10 @@ CREATE TABLE tokens (
   issued_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   revoked_at INTEGER,
-  revoked_reason TEXT                                 -- why, e.g. 'renewed'
+  revoked_reason TEXT,                                -- why, e.g. 'renewed'
+  first_used_at INTEGER,                              -- when the client first sent it
+  successor_hash TEXT,                                -- the token a renewal gave in exchange
+  successor_sealed TEXT                               -- that token, readable only with this one
 );
 CREATE INDEX tokens_staff ON tokens(staff_id);
 

@@ -61,13 +61,13 @@ describe('verification codes', () => {
     expect((await doLogin(app, phone, fresh)).code).toBe(201)
   })
 
-  it('voids a code after five wrong tries', async () => {
+  it('refuses the sixth try of a code after five wrong ones, even with the right code', async () => {
     const phone = demoUsers.teamLeader.phone
     await requestCode(app, phone)
     const code = app.data.verification.lastCode(phone)!.code
     const wrong = code === '000000' ? '111111' : '000000'
     for (let i = 0; i < 5; i++) expect((await doLogin(app, phone, wrong)).code).toBe(201)
-    expect((await doLogin(app, phone, code)).code).toBe(201)
+    expect(await doLogin(app, phone, code)).toMatchObject({ code: 201, message: '手机号或验证码有误' })
   })
 })
 

@@ -36,6 +36,17 @@ it('expires a user’s tokens renewably, and the app renews them', async () => {
   expect(await stateOf(fresh)).toBe('live')
 })
 
+it('ends the grace period of a user’s renewed tokens', async () => {
+  const phone = demoUsers.teamLeader.phone
+  const token = await signIn(app, phone)
+  await json('POST', '/__test/tokens/expire', { phone, renewable: true })
+  const fresh = (await serverHost(token)).data
+  expect((await serverHost(fresh)).code).toBe(200)
+  expect(await stateOf(token)).toBe('renewable')
+  expect((await json('POST', '/__test/tokens/endRenewalGrace', { phone })).body).toEqual({ staff: 1 })
+  expect(await stateOf(token)).toBe('dead')
+})
+
 it('expires a user’s tokens beyond renewal', async () => {
   const phone = demoUsers.companyManager.phone
   const token = await signIn(app, phone)

@@ -22,6 +22,13 @@ export async function testControlRoutes(app: FastifyInstance) {
     return { expired }
   })
 
+  /** Body {phone}: the grace period of that phone's renewed tokens is over, as if 30 s had passed. */
+  app.post('/tokens/endRenewalGrace', async (request) => {
+    const staffIds = staffIdsOf(textParam(request, 'phone'))
+    for (const staffId of staffIds) tokens.endRenewalGrace(staffId)
+    return { staff: staffIds.length }
+  })
+
   /** ?phone=: the current tokens of that phone's staff with their states (not their values). */
   app.get('/tokens', async (request) => staffIdsOf(textParam(request, 'phone')).flatMap((id) => tokens.listForStaff(id)))
 
