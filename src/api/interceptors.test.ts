@@ -186,6 +186,15 @@ describe('request layer: token renewal', () => {
     expect(ui.modals).toEqual([])
   })
 
+  it('keeps the fresh token when the repeated call is lost', async () => {
+    const { http, store } = fakePlatform()
+    signIn('old')
+    http.respond(renewal('new'))
+    http.respond(new Error('timeout'))
+    await expect(req(getEndpoint, {}, { quiesce: true })).rejects.toBeInstanceOf(RequestFailure)
+    expect(store.get(storageKeys.tokenKey.key)).toBe('new')
+  })
+
   it('clears the session and opens the login page when the service gives no new token', async () => {
     const { http, store } = fakePlatform()
     signIn('old')
@@ -227,6 +236,18 @@ describe('uploads and downloads', () => {
     callbacks.success({ statusCode: 200, data: '{"code":200}' })
     expect(success).toHaveBeenCalledWith({ statusCode: 200, data: '{"code":200}' })
     expect(ui.loading).toBe(false)
+  })
+
+  it('keeps the fresh token of an upload answered with a renewal, and hands the answer on', () => {
+    const { http, store } = fakePlatform()
+    signIn('old')
+    const success = vi.fn()
+    uploadFile({ url: '/upload/file', method: 'post', desc: '' }, { filePath: 'blob:x', name: 'file' }, {}, { proxy: 'fApi' }, success, vi.fn())
+    const [, callbacks] = vi.mocked(http.upload).mock.calls[0]
+    const renewal = { statusCode: 200, data: '{"code":30003,"message":"登录已过期","data":"fresh"}' }
+    callbacks.success(renewal)
+    expect(store.get(storageKeys.tokenKey.key)).toBe('fresh')
+    expect(success).toHaveBeenCalledWith(renewal)
   })
 
   it('percent-encodes every query value of a download', () => {

@@ -74,6 +74,28 @@ function isEnvelope(body: unknown): body is Envelope {
   return !!body && typeof body === 'object' && typeof (body as Envelope).code === 'number'
 }
 
+/** The fresh token a 30003 answer carries, or empty. */
+function renewedToken(envelope: Envelope): string {
+  return envelope.code === 30003 && typeof envelope.data === 'string' ? envelope.data : ''
+}
+
+/** Keeps the fresh token of an answer at once, whatever becomes of the call, so no renewal is lost. */
+function storeRenewedToken(envelope: Envelope): string {
+  const token = renewedToken(envelope)
+  if (token) platform.store.set(storageKeys.tokenKey.key, token)
+  return token
+}
+
+/** An upload's answer is text; a renewal in it counts as in any other answer. */
+function storeTokenOfUpload(result: UploadResult) {
+  try {
+    const body: unknown = JSON.parse(result.data)
+    if (isEnvelope(body)) storeRenewedToken(body)
+  } catch {
+    // Not an envelope: nothing to keep.
+  }
+}
+
 function fillPathParams(address: string, data: RequestParams): string {
   return address
     .split('/')
@@ -133,9 +155,7 @@ export async function fetch<T = any>(endpoint: Endpoint, options: RequestOptions
   }
 
   if (envelope.code === 30003) {
-    const renewed = typeof envelope.data === 'string' && envelope.data !== ''
-    if (renewed && renewals < MAX_RENEWALS) {
-      platform.store.set(storageKeys.tokenKey.key, envelope.data)
+    if (storeRenewedToken(envelope) && renewals < MAX_RENEWALS) {
       // The caller gets the repeated call's answer, so a renewal is invisible to screens.
       return fetch<T>(endpoint, options, renewals + 1)
     }
@@ -202,7 +222,14 @@ export function uploadFile(
       headers: authorized(options.headers ?? {}),
       timeout: TRANSFER_TIMEOUT
     },
-    settled('上传文件失败', success, fail)
+    settled(
+      '上传文件失败',
+      (result) => {
+        storeTokenOfUpload(result)
+        success(result)
+      },
+      fail
+    )
   )
 }
 
