@@ -50,7 +50,7 @@ interface TokenRow {
 // A renewed token keeps answering with the same fresh token until the fresh one has been used,
 // since the answer that carried it may have been lost on the way; and for this long after, since
 // screens send several calls at once and the others still carry the old one.
-export const renewalGraceMs = 30_000
+const renewalGraceMs = 30_000
 
 function hashOf(token: string): string {
   return createHash('sha256').update(token).digest('hex')
