@@ -111,6 +111,11 @@ export async function pauseClock(page: Page) {
   await page.clock.pauseAt(now + 1_000)
 }
 
+/** Waits for the page to draw twice more: what came of the answers so far is on the screen. */
+export async function drawn(page: Page) {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+}
+
 /** Follows the page's requests (streams aside) from this call on. */
 export function followRequests(page: Page) {
   const open = new Set<Request>()

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { expect, openApp, PrivateStandIn, test } from './fixtures'
+import { drawn, expect, followRequests, openApp, PrivateStandIn, test } from './fixtures'
 
 const INSTALLED = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
 const NEWER = '9.1.0'
@@ -50,12 +50,15 @@ test.describe('with a newer version announced', () => {
 })
 
 test('with the installed version announced nothing is shown', async ({ page, login }) => {
+  const requests = followRequests(page)
   const answered = page.waitForResponse(UPDATE_CHECK)
   await openApp(page)
-  const answer = await (await answered).json()
-  expect(answer.data.versionInfo.version).toBe(INSTALLED)
-  // Had the pop-up been opened, its page would have loaded by the time the network is quiet.
-  await page.waitForLoadState('networkidle')
+  const response = await answered
+  expect((await response.json()).data.versionInfo.version).toBe(INSTALLED)
+  // Had the pop-up been opened, its page would have loaded and been drawn by now.
+  await response.finished()
+  await requests.settled()
+  await drawn(page)
   await expect(page.getByRole('dialog', { name: '发现新版本' })).toHaveCount(0)
   await expect(login.submit).toBeVisible()
 })
