@@ -129,7 +129,7 @@ export function followRequests(page: Page) {
     async settled() {
       // Requests are reported in the order they were sent: once one sent now is answered, every
       // earlier one is known.
-      await page.evaluate((url) => fetch(url, { cache: 'no-store' }).then(() => undefined, () => undefined), `${BASE_URL}/api/app/getServerHost`)
+      await page.evaluate(() => fetch('/api/app/getServerHost', { cache: 'no-store' }).then(() => undefined, () => undefined))
       await expect.poll(() => open.size).toBe(0)
     }
   }
