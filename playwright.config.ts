@@ -24,13 +24,19 @@ export default defineConfig({
     permissions: ['local-network-access'],
     launchOptions: { executablePath: process.env.CHROME_PATH || chromiumOnPath(), args: CHROMIUM_ARGS }
   },
-  webServer: {
-    // A fresh database for every run.
-    command: `rm -f "${DATABASE_PATH}"* && node --import tsx server/server.ts`,
-    url: `${BASE_URL}/api/app/getServerHost`,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    env: standInEnv(E2E_PORT, DATABASE_PATH)
-  }
+  projects: [
+    {
+      name: 'chromium',
+      // A project's server starts after the global set-up, so it serves the build just made.
+      webServer: {
+        // A fresh database for every run.
+        command: `rm -f "${DATABASE_PATH}"* && node --import tsx server/server.ts`,
+        url: `${BASE_URL}/api/app/getServerHost`,
+        reuseExistingServer: false,
+        stdout: 'ignore',
+        stderr: 'pipe',
+        env: standInEnv(E2E_PORT, DATABASE_PATH)
+      }
+    }
+  ]
 })

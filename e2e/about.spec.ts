@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs'
-import { demoUsers, expect, openApp, test, titleBar } from './fixtures'
+import { demoUsers, drawn, expect, followRequests, openApp, test, titleBar } from './fixtures'
 
 // Read-only pages: any signed-in user serves. The stand-in announces the app's own version as the latest.
 const user = demoUsers.recordsLearner
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
+const UPDATE_CHECK = /\/maker\/api\/qarns\/updateSoftInfo\/checkLastVersion/
 
 test('about leads to the product introduction, whose version is the latest, and to the legal pages', async ({ page, login, tabBar }) => {
   await openApp(page)
@@ -21,9 +22,13 @@ test('about leads to the product introduction, whose version is the latest, and 
   await expect(page.getByRole('img', { name: 'Velmo' })).toHaveJSProperty('naturalWidth', 240)
   await page.getByRole('img', { name: 'Velmo' }).tap()
   await expect(page.locator('.platform-toast:visible')).toHaveText('V1.0.0.0')
-  // Already the latest: the update check offers nothing.
+  // Already the latest: once the check is answered, and what a pop-up page would load with it, nothing is offered.
+  const requests = followRequests(page)
+  const answered = page.waitForResponse(UPDATE_CHECK)
   await page.locator('.produce__version').tap()
-  await page.waitForTimeout(1_000)
+  await (await answered).finished()
+  await requests.settled()
+  await drawn(page)
   await expect(page.getByText('发现新版本')).toHaveCount(0)
 
   await page.getByRole('button', { name: '返回' }).last().tap()

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { demoUsers, expect, openApp, test } from './fixtures'
+import { demoUsers, expect, followRequests, openApp, pauseClock, test } from './fixtures'
 
 // The main course road of a learning-side user: course 101 of the demo data, whose materials are
 // video 1011 (20 s), PDF 1012, video 1013 (15 s), picture 1014, link 1015 and video 1016; its
@@ -9,6 +9,8 @@ const FIRST_VIDEO = { id: 1011, title: '第一讲 危化品分类', file: 'hazar
 const SECOND_VIDEO = { id: 1013, title: '第二讲 储存与运输', file: 'storage-transport.webm' }
 const PDF = { id: 1012, title: '危化品安全技术说明书' }
 const user = demoUsers.learningOnly
+/** What a PDF reading's heartbeat asks, once a second. */
+const HEARTBEAT_PATHS = ['/learnRecord/getLearnMins', '/learnRecord/updateLearnRecord']
 
 interface LearningState {
   visits: Array<{ materialId: number; count: number }>
@@ -41,6 +43,8 @@ const status = (page: Page, title: string) => materialRow(page, title).locator('
 const playbackPosition = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime)
 
 test.beforeEach(async ({ page, login, tabBar }) => {
+  // The app's timers run on the test's clock: in step with real time until a test stops it.
+  await page.clock.install()
   await openApp(page)
   await login.signIn(user.phone)
   await expect(tabBar.selected).toHaveText('主页')
@@ -56,6 +60,7 @@ async function studyCourse(page: Page) {
 
 test('the first video plays and is recorded, a pause adds nothing, and its end plays the next video', async ({ page, request }) => {
   test.setTimeout(90_000)
+  const requests = followRequests(page)
   const recordId = nextRecordId(page, '/learnRecord/saveVideoLearnRecord')
   await studyCourse(page)
   await expect(status(page, FIRST_VIDEO.title)).toHaveText('正在播放')
@@ -79,11 +84,15 @@ test('the first video plays and is recorded, a pause adds nothing, and its end p
     .toEqual({ percent: true, points: true, visited: true })
 
   await video(page).evaluate((element: HTMLVideoElement) => element.pause())
-  // Whatever a last counted tick was still sending has arrived before the pause is measured.
-  await page.waitForTimeout(1_500)
+  // With the clock stopped, whatever a last tick was still sending arrives before the pause is
+  // measured; then more than a report period of the recorder's ticks adds nothing.
+  await pauseClock(page)
+  await requests.settled()
   const paused = await videoRecord(request, id)
-  await page.waitForTimeout(6_000)
+  await page.clock.runFor(6_000)
+  await requests.settled()
   expect(await videoRecord(request, id)).toEqual(paused)
+  await page.clock.resume()
 
   await video(page).evaluate((element: HTMLVideoElement) => {
     element.currentTime = element.duration - 1.5
@@ -96,6 +105,7 @@ test('the first video plays and is recorded, a pause adds nothing, and its end p
 })
 
 test('a PDF material opens in the viewer and leaves a document learning record when the user comes back', async ({ page, request }) => {
+  const requests = followRequests(page)
   await studyCourse(page)
   const recordId = nextRecordId(page, '/learnRecord/saveLearnRecord')
   await materialRow(page, PDF.title).tap()
@@ -112,11 +122,21 @@ test('a PDF material opens in the viewer and leaves a document learning record w
   // The player went away with the document and the course name stands in the video area.
   await expect(video(page)).toHaveCount(0)
   await expect(page.locator('.course-detail__name')).toHaveText(COURSE.name)
+  // With the clock stopped, what the heartbeat sent before the return has arrived.
+  await pauseClock(page)
+  await requests.settled()
   const state = await learningState(request)
   const record = state.documentRecords.find((r) => r.id === id)
   expect(record).toMatchObject({ kind: 'document', materialId: PDF.id })
   expect(state.visits.find((v) => v.materialId === PDF.id)?.count).toBeGreaterThan(0)
-  // The heartbeat ended with the viewer.
-  await page.waitForTimeout(2_500)
+  // The heartbeat ended with the viewer: several of its periods later it has asked nothing more.
+  const heartbeats: string[] = []
+  page.on('request', (sent) => {
+    const path = new URL(sent.url()).pathname
+    if (HEARTBEAT_PATHS.some((heartbeatPath) => path.endsWith(heartbeatPath))) heartbeats.push(path)
+  })
+  await page.clock.runFor(3_000)
+  await requests.settled()
+  expect(heartbeats).toEqual([])
   expect((await learningState(request)).documentRecords.find((r) => r.id === id)).toEqual(record)
 })

@@ -4,7 +4,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { extname, join, resolve } from 'node:path'
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test'
 import { BASE_URL, CLIENT_DIR, FIXED_CODE, HARNESS_DIR, HARNESS_PATH, standInEnv } from './settings'
 
 export { expect }
@@ -105,6 +105,40 @@ export function dialog(page: Page) {
 /** The platform's own modal, which the request layer uses for service refusals. */
 export function platformModal(page: Page) {
   return page.locator('.platform-modal')
+}
+
+/**
+ * Stops the page's clock (installed with `page.clock.install()`): from now on the app's timers fire
+ * only as the test runs the clock on.
+ */
+export async function pauseClock(page: Page) {
+  const now = await page.evaluate(() => Date.now())
+  // A moment ahead, as the clock runs on while the test asks for its time.
+  await page.clock.pauseAt(now + 1_000)
+}
+
+/** Waits for the page to draw twice more: what came of the answers so far is on the screen. */
+export async function drawn(page: Page) {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+}
+
+/** Follows the page's requests (streams aside) from this call on. */
+export function followRequests(page: Page) {
+  const open = new Set<Request>()
+  page.on('request', (request) => {
+    if (!['media', 'websocket', 'eventsource'].includes(request.resourceType())) open.add(request)
+  })
+  page.on('requestfinished', (request) => open.delete(request))
+  page.on('requestfailed', (request) => open.delete(request))
+  return {
+    /** Waits until every request the page has sent so far has been answered. */
+    async settled() {
+      // Requests are reported in the order they were sent: once one sent now is answered, every
+      // earlier one is known.
+      await page.evaluate(() => fetch('/api/app/getServerHost', { cache: 'no-store' }).then(() => undefined, () => undefined))
+      await expect.poll(() => open.size).toBe(0)
+    }
+  }
 }
 
 const SERVICE_PATH = /^\/(api|ms|file|team|yp|kivo|brenu|maker|__test)(\/|$)/

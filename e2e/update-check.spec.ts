@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs'
-import { expect, openApp, PrivateStandIn, test } from './fixtures'
+import { drawn, expect, followRequests, openApp, PrivateStandIn, test } from './fixtures'
 
 const INSTALLED = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
 const NEWER = '9.1.0'
+/** The launch asks for the newest version this long after the app comes to the foreground. */
+const UPDATE_CHECK_DELAY = 2_000
 const UPDATE_CHECK = /\/maker\/api\/qarns\/updateSoftInfo\/checkLastVersion/
 
 test.describe('with a newer version announced', () => {
@@ -17,17 +19,28 @@ test.describe('with a newer version announced', () => {
     await standIn.dispose()
   })
 
-  test('the pop-up offers the new version with its notes about 2 s after launch, and closes', async ({ page, login }) => {
+  test('the pop-up offers the new version with its notes 2 s after launch, and closes', async ({ page, login }) => {
+    const asked: string[] = []
+    page.on('request', (request) => void (UPDATE_CHECK.test(request.url()) && asked.push(request.url())))
+    const requests = followRequests(page)
+    // The launch's timers wait on the test's clock, stopped before the app starts.
     const launched = Date.now()
-    const asked = page.waitForRequest(UPDATE_CHECK).then(() => Date.now() - launched)
+    await page.clock.install({ time: launched })
+    await page.clock.pauseAt(launched + 1_000)
+    const launching = page.waitForRequest(/\/api\/app\/getServerHost/)
     await openApp(page, standIn.url)
-    await expect(login.submit).toBeVisible()
+    // The launch asks for the server host as it schedules the check.
+    await launching
+    await page.clock.runFor(UPDATE_CHECK_DELAY - 1)
+    await requests.settled()
+    expect(asked).toEqual([])
+    await page.clock.runFor(1)
+    await expect.poll(() => asked).toHaveLength(1)
+    await page.clock.resume()
 
+    await expect(login.submit).toBeVisible()
     const popup = page.getByRole('dialog', { name: '发现新版本' })
     await expect(popup).toBeVisible()
-    const delay = await asked
-    expect(delay).toBeGreaterThanOrEqual(2_000)
-    expect(delay).toBeLessThan(6_000)
     await expect(popup).toContainText(`V${NEWER}`)
     await expect(popup).toContainText(`Velmo ${NEWER}:优化学习与考试体验,修复已知问题。`)
 
@@ -50,12 +63,15 @@ test.describe('with a newer version announced', () => {
 })
 
 test('with the installed version announced nothing is shown', async ({ page, login }) => {
+  const requests = followRequests(page)
   const answered = page.waitForResponse(UPDATE_CHECK)
   await openApp(page)
-  const answer = await (await answered).json()
-  expect(answer.data.versionInfo.version).toBe(INSTALLED)
-  // Had the pop-up been opened, its page would have loaded by the time the network is quiet.
-  await page.waitForLoadState('networkidle')
+  const response = await answered
+  expect((await response.json()).data.versionInfo.version).toBe(INSTALLED)
+  // Had the pop-up been opened, its page would have loaded and been drawn by now.
+  await response.finished()
+  await requests.settled()
+  await drawn(page)
   await expect(page.getByRole('dialog', { name: '发现新版本' })).toHaveCount(0)
   await expect(login.submit).toBeVisible()
 })

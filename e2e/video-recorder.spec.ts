@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { demoUsers, expect, openApp, test, titleBar } from './fixtures'
+import { demoUsers, expect, followRequests, openApp, pauseClock, test, titleBar } from './fixtures'
 
 // The network-drop road: 张建国 watches the first video of course 101 (video 1011, 20 s; the
 // company asks for points after 10 counted seconds) while the phone loses its network for a while.
@@ -78,9 +78,8 @@ test('learning watched while the network was gone reaches the stand-in once it i
   // The drop covers a position report (10 s) and the first points request (11 s).
   await expect.poll(() => playbackPosition(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(7)
   await context.setOffline(true)
-  await page.waitForTimeout(6_000)
+  await expect.poll(() => playbackPosition(page), { timeout: 15_000 }).toBeGreaterThan(13)
   const watchedOffline = await playbackPosition(page)
-  expect(watchedOffline).toBeGreaterThan(12)
   await context.setOffline(false)
   // The recorder's calls are quiet: the drop showed the user nothing.
   await expect(page.locator('.native-toast, .platform-modal')).toHaveCount(0)
@@ -121,12 +120,15 @@ async function countIntervals(page: Page) {
 
 test('opening and leaving the course again and again leaves no recorder running', async ({ page, tabBar }) => {
   test.setTimeout(60_000)
+  // Installed first, so that the intervals counted are the ones on the test's clock.
+  await page.clock.install()
   const liveIntervals = await countIntervals(page)
   await page.reload()
   await expect(tabBar.selected).toHaveText('首页')
   await tabBar.items.filter({ hasText: '课程' }).tap()
   await expect(page.getByRole('button', { name: new RegExp(COURSE_NAME) })).toBeVisible()
   const before = await liveIntervals()
+  const requests = followRequests(page)
   const sent: string[] = []
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname
@@ -141,9 +143,12 @@ test('opening and leaving the course again and again leaves no recorder running'
   }
   expect(sent.filter((path) => path.endsWith('/learnRecord/saveVideoLearnRecord'))).toHaveLength(3)
   expect(await liveIntervals()).toBe(before)
+  await pauseClock(page)
+  await requests.settled()
   const afterLeaving = sent.length
   // Longer than a report period: a recorder left behind would have sent its position by then.
-  await page.waitForTimeout(7_000)
+  await page.clock.runFor(7_000)
+  await requests.settled()
   expect(sent.slice(afterLeaving)).toEqual([])
 })
 

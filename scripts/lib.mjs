@@ -1,7 +1,7 @@
 // Helpers shared by the start and test scripts: dependencies, the client build, Chromium.
 import { execFileSync, spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
-import { delimiter, dirname, join } from 'node:path'
+import { delimiter, dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -21,6 +21,9 @@ export function ensureDependencies() {
   run('npm', ['ci', '--no-audit', '--no-fund'])
 }
 
+/** What the client build is made from: a build older than any of these is stale. */
+export const BUILD_INPUTS = ['src', 'public', 'hybrid', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json']
+
 function newestMtime(path) {
   if (!existsSync(path)) return 0
   const stat = statSync(path)
@@ -28,11 +31,15 @@ function newestMtime(path) {
   return readdirSync(path).reduce((newest, name) => Math.max(newest, newestMtime(join(path, name))), stat.mtimeMs)
 }
 
+/** True when the build whose page is `builtPage` is missing or older than any of `inputs` (paths from the project root). */
+export function isStale(builtPage, inputs = BUILD_INPUTS) {
+  const built = newestMtime(resolve(root, builtPage))
+  return built <= Math.max(...inputs.map((path) => newestMtime(resolve(root, path))))
+}
+
 /** Builds the client when dist is missing or older than its sources. */
 export function ensureClientBuild({ force = false } = {}) {
-  const built = newestMtime(join(root, 'dist', 'index.html'))
-  const sources = Math.max(...['src', 'public', 'hybrid', 'index.html', 'vite.config.ts', 'package-lock.json'].map((p) => newestMtime(join(root, p))))
-  if (!force && built > sources) return
+  if (!force && !isStale(join('dist', 'index.html'))) return
   console.log('Building the client...')
   run('npx', ['vite', 'build', '--logLevel', 'warn'])
 }
