@@ -67,8 +67,10 @@ test('a picture material opens fitted to the width, centred, and zooms with two 
   expect(box.width).toBeCloseTo(area.width, 0)
   expect(box.y + box.height / 2).toBeCloseTo(area.y + area.height / 2, 0)
 
+  // The loading indicator would take the fingers while it is up.
+  await expect(page.locator('.platform-loading:visible')).toHaveCount(0)
   await pinch(await page.context().newCDPSession(page), area.x + area.width / 2, area.y + area.height / 2, 40, 100)
-  expect((await picture.boundingBox())!.width).toBeGreaterThan(area.width * 2)
+  await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(area.width * 2)
   await goBack(page)
   await expect(titleBar(page)).toHaveText('课程内容')
 })

@@ -117,7 +117,7 @@ export async function holdAnswers(page: Page, path: string): Promise<{ release()
 export async function smallTapAreas(controls: Locator): Promise<string[]> {
   const misses: string[] = []
   // The loading indicator takes every tap while it is up.
-  await expect(controls.page().locator('.platform-loading')).toBeHidden()
+  await expect(controls.page().locator('.platform-loading:visible')).toHaveCount(0)
   for (const control of await controls.all()) {
     const missed = await control.evaluate((el) => {
       el.scrollIntoView({ block: 'center' })

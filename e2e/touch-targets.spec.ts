@@ -19,7 +19,8 @@ test('the sign-in page and the personal centre', async ({ page, login }) => {
   await expect(login.requestCode).toBeVisible()
   expect(await smallTapAreas(page.getByRole('button', { name: /^(获取验证码|新用户注册)$/ }))).toEqual([])
 
-  await login.signIn(demoUsers.centreSwitcher.phone)
+  // A phone in two companies, which no other browser test signs in with.
+  await login.signIn(demoUsers.twoCompanies.phone)
   await page.getByRole('button', { name: '安澜化工集团有限公司' }).tap()
   await page.getByRole('button', { name: '确定' }).tap()
   await page.getByRole('tab', { name: '我的' }).tap()
