@@ -92,6 +92,17 @@ describe('exam profile', () => {
     expect(ui.modals).toEqual([])
   })
 
+  it('checks again when the user comes back from a paper, which may have used the last attempt', async () => {
+    const stack = await openProfile('examId=7', answer(200, detail()), answer(200, true))
+    await actionButton().trigger('click')
+    await flushPromises()
+    expect(stack.top()?.route).toBe('pages/exam/online/answerQuestion')
+    fakePlatform().http.respond(answer(500, null, '您的考试次数已用完'))
+    await stack.navigateBack()
+    await flushPromises()
+    expect(actionButton().text()).toBe('您的考试次数已用完')
+  })
+
   it.each([
     { minutes: 20 / 60, text: '20秒' },
     { minutes: 1.5, text: '1分30秒' },
@@ -140,13 +151,15 @@ describe('exam profile', () => {
     expect(http.sent.filter((request) => request.url.includes('validOnlineExam'))).toHaveLength(1)
     expect(routes()).toEqual(['pages/exam/online/profile', 'pages/exam/online/answerQuestion'])
 
-    // Back on the profile the exam may be started again.
+    // Back on the profile (checked again on its return) the exam may be started again.
+    http.respond(answer(200))
     await stack.navigateBack()
+    await flushPromises()
     http.respond(answer(200))
     await actionButton().trigger('click')
     await flushPromises()
     expect(routes()).toEqual(['pages/exam/online/profile', 'pages/exam/online/answerQuestion'])
-    expect(http.sent.filter((request) => request.url.includes('validOnlineExam'))).toHaveLength(2)
+    expect(http.sent.filter((request) => request.url.includes('validOnlineExam'))).toHaveLength(3)
   })
 
   it('stays on the profile when the service refuses the start, its message shown by the request layer', async () => {
