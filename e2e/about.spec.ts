@@ -35,4 +35,9 @@ test('about leads to the product introduction, whose version is the latest, and 
   await page.locator('.about__row', { hasText: 'Velmo协议' }).tap()
   await expect(titleBar(page)).toHaveText('Velmo协议')
   await expect(page.locator('iframe[title="网页"]')).toHaveAttribute('src', '/hybrid/html/privacyPolicy/velmoAgreement.html?title=Velmo%E5%8D%8F%E8%AE%AE&type=1')
+  // The large-text layout takes the phone's scale: body text near the app's own size, not 28 px.
+  const body = page.frameLocator('iframe[title="网页"]').locator('body.large-text, .large-text body')
+  const fontSize = await body.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+  expect(fontSize).toBeGreaterThan(12)
+  expect(fontSize).toBeLessThan(18)
 })

@@ -8,8 +8,8 @@ test('a phone in several companies picks its company under the pinyin letters an
   await login.signIn(user.phone)
 
   await expect(page.getByRole('heading', { name: '企业选择' })).toBeVisible()
-  // The hidden company's letter P keeps its heading but shows no row.
-  await expect(page.locator('.company-list__letter')).toHaveText(['A', 'B', 'D', 'P'])
+  // The hidden company's letter P has no row, so it shows no lone heading.
+  await expect(page.locator('.company-list__letter')).toHaveText(['A', 'B', 'D'])
   await expect(page.locator('.company-list__name')).toHaveText(['安澜化工集团有限公司', '北辰能源科技有限公司', '东岳矿业有限公司'])
   await expect(page.getByRole('button', { name: '安澜化工集团有限公司' }).locator('.company-list__logo')).toHaveAttribute(
     'style',
@@ -28,6 +28,18 @@ test('a phone in several companies picks its company under the pinyin letters an
 
   await page.getByRole('button', { name: '安澜化工集团有限公司' }).tap()
   await expect(shell).toContainText('您确定要进入安澜化工集团有限公司吗 ?')
+  // The closing " ?" stays on the line of the name instead of standing alone.
+  const lineTops = await shell.locator('.qarn-view__content').evaluate((el) => {
+    const text = el.firstChild as Text
+    const top = (index: number) => {
+      const range = document.createRange()
+      range.setStart(text, index)
+      range.setEnd(text, index + 1)
+      return Math.round(range.getBoundingClientRect().top)
+    }
+    return [top(text.data.indexOf('吗')), top(text.data.indexOf('?'))]
+  })
+  expect(lineTops[1]).toBe(lineTops[0])
   await shell.getByRole('button', { name: '确定' }).tap()
 
   await expect(tabBar.items).toHaveText(['首页', '课程', '班组', '我的'])

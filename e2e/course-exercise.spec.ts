@@ -71,6 +71,7 @@ test('a learner reads the outline, practises an exercise, reviews it, practises 
   await card(page, UNLIMITED.name).getByRole('button', { name: '进入练习' }).tap()
   await practise(page, [1])
   await expect(page.locator('.exam-result__score:visible')).toHaveText('75')
+  await expect(page.locator('.exam-result__label:visible')).toHaveText(['练习得分：', '练习用时：'])
   await expect(page.locator('.exam-result__button:visible')).toHaveText(['查看答案', '再次练习'])
 
   await visibleButton(page, '查看答案').tap()
@@ -87,11 +88,10 @@ test('a learner reads the outline, practises an exercise, reviews it, practises 
   expect(state).toMatchObject({ attempts: 2, topScore: 100 })
   expect(state.papers.map((paper) => paper.totalScore)).toEqual([75, 100])
 
-  // Back past both attempts and their results to the course.
-  for (const title of ['课后练习', '练习结果', '课后练习', '课程内容']) {
-    await goBack(page)
-    await expect(titleBar(page)).toHaveText(title)
-  }
+  // Each attempt and its result replaced the one before: one step back leads to the course.
+  await goBack(page)
+  await expect(titleBar(page)).toHaveText('课程内容')
+  await expect(page.locator('.exam-footer:visible')).toHaveCount(0)
   await expect(card(page, UNLIMITED.name).locator('.exercise-card__attempts')).toHaveText('练习次数2')
   await expect(card(page, UNLIMITED.name).locator('.exercise-card__best')).toHaveText('最高得分100分（正确4题）')
   await expect(card(page, UNLIMITED.name).getByRole('button', { name: '进入练习' })).toBeVisible()

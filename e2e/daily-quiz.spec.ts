@@ -1,4 +1,4 @@
-import { demoUsers, expect, openApp, test, titleBar } from './fixtures'
+import { demoUsers, expect, holdAnswers, openApp, test, titleBar } from './fixtures'
 import { answerRight } from './demoAnswers'
 import { examStateOf } from './examState'
 
@@ -54,4 +54,14 @@ test('leaving the quiz without handing it in lands on the Kivo home tab, and the
   await freshPaper
   await expect(titleBar(page)).toHaveText('每日答题')
   await expect(page.locator('.exam-footer__counter')).toHaveText('1/5')
+})
+
+test('while the paper is on its way the quiz shows the loading indicator and no counter or buttons', async ({ page, tabBar }) => {
+  const held = await holdAnswers(page, '/daily/getPaper')
+  await tabBar.items.filter({ hasText: '答题' }).tap()
+  await expect(page.locator('.platform-loading')).toBeVisible()
+  await expect(page.locator('.exam-footer')).toHaveCount(0)
+  held.release()
+  await expect(page.locator('.exam-footer__counter')).toHaveText('1/5')
+  await expect(page.locator('.platform-loading')).toBeHidden()
 })

@@ -102,6 +102,47 @@ export function dialog(page: Page) {
   return page.locator('.qarn-view__dialog')
 }
 
+/** Holds back the answers to requests whose path ends with `path` until the test releases them. */
+export async function holdAnswers(page: Page, path: string): Promise<{ release(): void }> {
+  let release!: () => void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(
+    (url) => url.pathname.endsWith(path),
+    async (route) => {
+      await released
+      await route.fallback()
+    }
+  )
+  return { release }
+}
+
+/**
+ * Controls whose tap area, probed 21 px from the middle in every direction, misses them: a
+ * finger-sized (44 × 44 px) area around the middle belongs to the control, whatever its drawn size.
+ */
+export async function smallTapAreas(controls: Locator): Promise<string[]> {
+  const misses: string[] = []
+  // The loading indicator takes every tap while it is up.
+  await expect(controls.page().locator('.platform-loading:visible')).toHaveCount(0)
+  for (const control of await controls.all()) {
+    const missed = await control.evaluate((el) => {
+      el.scrollIntoView({ block: 'center' })
+      const box = el.getBoundingClientRect()
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+      const probes = [[-21, 0], [21, 0], [0, -21], [0, 21], [-21, -21], [21, 21], [-21, 21], [21, -21]]
+      const miss = probes.find(([dx, dy]) => {
+        const hit = document.elementFromPoint(x + dx, y + dy)
+        return !hit || !el.contains(hit)
+      })
+      if (!miss) return null
+      const hit = document.elementFromPoint(x + miss[0], y + miss[1])
+      return `${el.textContent?.trim()}: (${miss}) reaches ${hit ? hit.className || hit.tagName : 'nothing'}`
+    })
+    if (missed) misses.push(missed)
+  }
+  return misses
+}
+
 /** The platform's own modal, which the request layer uses for service refusals. */
 export function platformModal(page: Page) {
   return page.locator('.platform-modal')

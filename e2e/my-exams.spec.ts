@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { examStateOf } from './examState'
-import { demoUsers, expect, openApp, test, titleBar } from './fixtures'
+import { demoUsers, expect, holdAnswers, openApp, test, titleBar } from './fixtures'
 
 // 何静 has two seeded papers on exams whose taker counts nobody reads: a full score on
 // "年度安全考试（限考一次）" and, a week later, "危化品安全综合测试" waiting for a person's marking.
@@ -15,8 +15,13 @@ test('my exams lists the user’s papers as history cards, the latest first, whi
   await login.signIn(user.phone)
   await expect(tabBar.selected).toHaveText('主页')
   await tabBar.items.filter({ hasText: '我的' }).tap()
+  // While the first page is on its way the list's own row is the one loading indicator.
+  const held = await holdAnswers(page, '/simpleExam/historyList')
   await page.locator('.user-centre__entry', { hasText: '我的考试' }).tap()
   await expect(titleBar(page)).toHaveText('我的考试')
+  await expect(page.locator('.list-scroll__more')).toHaveText('加载中…')
+  await expect(page.locator('.platform-loading')).toHaveCount(0)
+  held.release()
 
   const cards = page.locator('.exam-item')
   await expect(cards.locator('.exam-item__name')).toHaveText(['危化品安全综合测试', '年度安全考试（限考一次）'])

@@ -160,11 +160,22 @@ test('the profile tells exams not started, ended and out of attempts apart witho
   await expect(toast(page, '考试已结束')).toBeVisible()
   expect(starts).toEqual([])
 
-  // The service refuses a start when the attempts are used up; the user stays on the profile.
+  // Attempts used up: the profile says so instead of offering a retake that the service would refuse.
   expect(await harnessNavigateTo(page, `/pages/exam/online/profile?examId=${demoExamIds.attemptsUsed}`)).toBe(true)
-  await expect(profileButton).toHaveText('重新答题')
-  await profileButton.tap()
-  await expect(platformModal(page)).toContainText('您的考试次数已用完')
+  await expect(profileButton).toHaveText('您的考试次数已用完')
+  await expect(profileButton).toBeDisabled()
+  // Drawn as unavailable, the button still answers a tap with the reason.
+  await profileButton.tap({ force: true })
+  await expect(toast(page, '您的考试次数已用完')).toBeVisible()
   expect(starts).toHaveLength(1)
+  await expect(platformModal(page)).toHaveCount(0)
   await expect(titleBar(page)).toHaveText('在线考试')
+})
+
+test('an exam of 20 seconds shows its time as 20 seconds in the list and on the profile', async ({ page }) => {
+  expect(await harnessNavigateTo(page, '/pages/exam/online/index')).toBe(true)
+  const card = page.locator('.exam-card').filter({ hasText: '限时测验（20秒）' })
+  await expect(card.locator('.exam-card__duration')).toHaveText('20秒')
+  await card.getByRole('button', { name: '进入考试' }).tap()
+  await expect(page.locator('.exam-start li:visible').filter({ hasText: '考试时长' })).toHaveText('考试时长：20秒')
 })

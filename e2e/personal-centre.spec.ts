@@ -59,9 +59,8 @@ test('sign-out lands on the login page at once, and signing in again needs a new
   await login.code.fill(FIXED_CODE)
   await login.submit.tap()
   await expect(dialog(page).getByText('手机号或验证码有误')).toBeVisible()
-  // The request layer shows the service's refusal as well, below the page's own dialog.
   await dialog(page).getByRole('button', { name: '知道了' }).tap()
-  await platformModal(page).getByRole('button', { name: '知道了' }).tap()
+  await expect(platformModal(page)).toHaveCount(0)
   expect(await readStore(page, 'tokenKey')).toBeNull()
 
   await login.signIn(user.phone)

@@ -1,4 +1,4 @@
-import { demoUsers, dialog, expect, openApp, readStore, test } from './fixtures'
+import { demoUsers, dialog, expect, openApp, platformModal, readStore, test } from './fixtures'
 
 test.beforeEach(async ({ page }) => {
   await openApp(page)
@@ -22,10 +22,16 @@ for (const { user, tabs, home } of kinds) {
   })
 }
 
-test('a wrong code shows "手机号或验证码有误" and keeps the inputs', async ({ login, page }) => {
+test('a wrong code shows "手机号或验证码有误" in one dialog, gone with one tap, and keeps the inputs', async ({ login, page }) => {
+  await page.clock.install()
   await login.signIn(demoUsers.learningOnly.phone, '000000')
   await expect(dialog(page).getByText('手机号或验证码有误')).toBeVisible()
+  // Past the moment the request layer would raise its own modal over the page's dialog.
+  await page.clock.runFor(500)
+  await expect(page.getByRole('dialog')).toHaveCount(1)
   await dialog(page).getByRole('button', { name: '知道了' }).tap()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expect(platformModal(page)).toHaveCount(0)
   await expect(login.phone).toHaveValue(demoUsers.learningOnly.phone)
   expect(await readStore(page, 'tokenKey')).toBeNull()
 })
@@ -50,4 +56,18 @@ test('a signed-in user goes straight to the home tab at the next launch', async 
   await page.reload()
   await expect(tabBar.selected).toHaveText('首页')
   await expect(login.submit).toHaveCount(0)
+})
+
+test('with the network cut, asking for a code and signing in say so in Chinese', async ({ login, page, context }) => {
+  await login.phone.fill(demoUsers.teamMember.phone)
+  await login.code.fill('123456')
+  await context.setOffline(true)
+  const noNetwork = '网络请求出现异常,错误码:网络未连接,请检查网络设置'
+  await login.requestCode.tap()
+  await expect(page.getByText(noNetwork)).toBeVisible()
+  await login.submit.tap()
+  await expect(dialog(page)).toContainText('网络未连接,请检查网络设置')
+  // Nothing of the browser's own English text reaches the user.
+  await expect(page.getByText(/fail|fetch/i)).toHaveCount(0)
+  await context.setOffline(false)
 })

@@ -13,8 +13,10 @@ async function openPage(page: Page, url: string) {
 
 const webFrame = (page: Page) => page.locator('iframe[title="网页"]')
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, login }) => {
   await openHarness(page)
+  // Start-up ends on the login page; a page opened before would be closed by it.
+  await expect(login.submit).toBeVisible()
 })
 
 test('the team points page opens with the whole link its opener split, signed in by the token', async ({ page, login, tabBar }) => {

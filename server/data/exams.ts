@@ -39,9 +39,9 @@ export function statusOf(exam: OnlineExam, now: number): number {
   return now < exam.endTime ? examStatus.open : examStatus.ended
 }
 
-/** The answering time as the exam screens show it: whole minutes. */
+/** The answering time in minutes, a fraction when it is not whole minutes. */
 export function examMinutes(exam: OnlineExam): number {
-  return Math.ceil(exam.answerSeconds / 60)
+  return exam.answerSeconds / 60
 }
 
 /** The exam record as the exam screens read it. */

@@ -16,6 +16,8 @@ export interface RequestOptions {
   closeToast?: boolean
   /** Quiet call: no message for a failure or an error envelope. */
   quiesce?: boolean
+  /** The screen shows a refusing envelope's message itself, so no platform modal stacks on its dialog. */
+  ownRefusal?: boolean
   notProxy?: boolean
   /** Uploads only: extra multipart headers. */
   headers?: Record<string, string>
@@ -160,7 +162,7 @@ export async function fetch<T = any>(endpoint: Endpoint, options: RequestOptions
       return fetch<T>(endpoint, options, renewals + 1)
     }
     clearUserStorage()
-  } else if (envelope.code !== 200 && !options.quiesce) {
+  } else if (envelope.code !== 200 && !options.quiesce && !options.ownRefusal) {
     later((ui) => ui.showModal({ title: '提示', content: envelope.message, confirmText: '知道了', showCancel: false }))
   }
   return envelope as Envelope<T>

@@ -23,6 +23,13 @@ export class TransportError extends Error {
   }
 }
 
+/** Says in words a user understands why no answer came: no network, a time-out, or the service not reachable. */
+export function failureText(timedOut: boolean): string {
+  if (timedOut) return '请求超时,请稍后重试'
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return '网络未连接,请检查网络设置'
+  return '无法连接服务器,请稍后重试'
+}
+
 export interface UploadRequest {
   url: string
   filePath: string
@@ -110,9 +117,8 @@ export function createBrowserTransport(): HttpTransport {
         const response = await fetch(url, { method: req.method, headers: req.headers, body, signal: controller.signal })
         const text = await response.text()
         return { statusCode: response.status, data: parseBody(text) }
-      } catch (error) {
-        if (controller.signal.aborted) throw new TransportError('request:fail timeout')
-        throw new TransportError('request:fail ' + (error instanceof Error ? error.message : String(error)))
+      } catch {
+        throw new TransportError(failureText(controller.signal.aborted))
       } finally {
         clearTimeout(timer)
       }
@@ -128,9 +134,9 @@ export function createBrowserTransport(): HttpTransport {
         listeners.forEach((l) => l({ progress, totalBytesSent: event.loaded, totalBytesExpectedToSend: total }))
       }
       xhr.onload = () => callbacks.success({ statusCode: xhr.status, data: xhr.responseText })
-      xhr.onerror = () => callbacks.fail(new TransportError('uploadFile:fail'))
-      xhr.ontimeout = () => callbacks.fail(new TransportError('uploadFile:fail timeout'))
-      xhr.onabort = () => callbacks.fail(new TransportError('uploadFile:fail abort'))
+      xhr.onerror = () => callbacks.fail(new TransportError(failureText(false)))
+      xhr.ontimeout = () => callbacks.fail(new TransportError(failureText(true)))
+      xhr.onabort = () => callbacks.fail(new TransportError('上传已取消'))
       fetch(req.filePath)
         .then((r) => r.blob())
         .then((blob) => {
@@ -141,7 +147,7 @@ export function createBrowserTransport(): HttpTransport {
           for (const [key, value] of Object.entries(req.headers)) xhr.setRequestHeader(key, value)
           xhr.send(form)
         })
-        .catch(() => callbacks.fail(new TransportError('uploadFile:fail file not found')))
+        .catch(() => callbacks.fail(new TransportError('找不到要上传的文件')))
       return { onProgressUpdate: (l) => void listeners.push(l), abort: () => xhr.abort() }
     },
 
@@ -153,7 +159,7 @@ export function createBrowserTransport(): HttpTransport {
           const blob = await response.blob()
           callbacks.success({ statusCode: response.status, tempFilePath: URL.createObjectURL(blob) })
         })
-        .catch(() => callbacks.fail(new TransportError(controller.signal.aborted ? 'downloadFile:fail timeout' : 'downloadFile:fail')))
+        .catch(() => callbacks.fail(new TransportError(failureText(controller.signal.aborted))))
         .finally(() => clearTimeout(timer))
       return { onProgressUpdate: () => {}, abort: () => controller.abort() }
     }

@@ -28,7 +28,7 @@ describe('exam list, detail and start check', () => {
       [demoExamIds.allTypes, demoExamIds.openNotTaken, demoExamIds.openTaken, demoExamIds.shortTime, demoExamIds.attemptsUsed, demoExamIds.manualWaiting].sort()
     )
     expect(answer.data.find((exam: { id: number }) => exam.id === demoExamIds.shortTime)).toEqual({
-      id: demoExamIds.shortTime, name: '限时测验（20秒）', examTime: 1, beginTime: expect.any(Number), endTime: expect.any(Number)
+      id: demoExamIds.shortTime, name: '限时测验（20秒）', examTime: 20 / 60, beginTime: expect.any(Number), endTime: expect.any(Number)
     })
     expect((await learner.list('2')).code).toBe(400)
   })

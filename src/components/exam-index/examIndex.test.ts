@@ -91,15 +91,12 @@ describe('exam engine: paper', () => {
     expect(wrapper!.findAll('[role="radio"]').map((o) => o.attributes('aria-checked'))).toEqual(['false', 'true'])
   })
 
-  it('without paper data shows no question and no countdown, reads 1/0 and does not move', async () => {
+  it('without paper data shows no question, no countdown and no footer to count or move with', async () => {
     fakePlatform().http.respond(envelope(null, 500, '试卷不存在'))
     await openEngine()
     expect(wrapper!.find('.problem').exists()).toBe(false)
     expect(wrapper!.find('.exam-timer').isVisible()).toBe(false)
-    expect(counter().text()).toBe('1/0')
-    await tap('下一题')
-    await tap('上一题')
-    expect(counter().text()).toBe('1/0')
+    expect(wrapper!.find('.exam-footer').exists()).toBe(false)
   })
 
   it('fetches nothing without a paper request', async () => {

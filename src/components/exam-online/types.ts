@@ -26,6 +26,8 @@ export interface ExamStartProps {
   status?: number | null
   userCount?: number | null
   btnContent?: string
+  /** Drawn as unavailable; the tap still reaches the owner, which says why. */
+  btnDisabled?: boolean
   userScore?: UserScore | null
   isShowScore?: boolean
   isShowScoringMethod?: boolean

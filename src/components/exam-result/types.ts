@@ -15,6 +15,9 @@ export interface ExamResultProps {
   /** 4 while the paper is still being marked. */
   examStatus?: number | string | null
   buttonList?: ResultButton[]
+  /** Captions of the two figures; an exam's by default. */
+  scoreLabel?: string
+  timeLabel?: string
 }
 
 /** The result of an answered paper (`data` of `simpleExam_viewAnswerResult`). */

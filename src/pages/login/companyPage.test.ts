@@ -69,11 +69,10 @@ describe('company page: loading', () => {
       method: 'POST',
       data: { companyIds: '1,2,3' }
     })
-    expect(headings()).toEqual(['A', 'B', 'D', 'P', '#'])
+    // The hidden company's letter has no row, so no heading either.
+    expect(headings()).toEqual(['A', 'B', 'D', '#'])
     expect(rowsUnder('A')).toEqual(['安澜化工', '安信'])
     expect(rowsUnder('#')).toEqual(['无拼音企业'])
-    // The hidden company's letter keeps its heading without a row.
-    expect(rowsUnder('P')).toEqual([])
     expect(wrapper!.text()).not.toContain('平台体验企业')
     expect(row('安澜化工').find('.company-list__logo').attributes('style')).toContain('http://files.test/file/receive/EZ-NFS/logo/1.svg')
   })

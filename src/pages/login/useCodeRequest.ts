@@ -13,7 +13,7 @@ export function useCodeRequest(phone: Ref<string>, showModal: ShowModal) {
     if (remainTime.value > 0) return
     if (!phoneReg.test(phone.value)) return showModal({ content: WRONG_PHONE_MESSAGE })
     try {
-      const envelope = await req(apiConstants.login_getVerificationCode, { phoneNum: phone.value })
+      const envelope = await req(apiConstants.login_getVerificationCode, { phoneNum: phone.value }, { ownRefusal: true })
       if (envelope.code === 200) start()
       else showModal({ content: envelope.message || String(envelope.code) })
     } catch {

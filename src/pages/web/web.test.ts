@@ -115,4 +115,16 @@ describe('web page', () => {
     await frame().trigger('load')
     expect(bar().classes()).toContain('web-view__progress--done')
   })
+
+  it.each([
+    { name: 'a picture, its query aside', link: 'https://files.example.cn/receive/EZ-NFS/pictures/sign.PNG?v=2', picture: 'https://files.example.cn/receive/EZ-NFS/pictures/sign.PNG?v=2' },
+    { name: 'a page whose query names a picture', link: 'https://kivo.example.cn/view?file=a.png', picture: null },
+    { name: 'a picture address the web view would refuse', link: 'javascript:alert(1)//a.png', picture: null }
+  ])('shows $name fitted in the picture view, anything else in the frame', async ({ link, picture }) => {
+    const { heard } = await openWeb('/pages/web/web?linkPath=' + link)
+    const image = wrapper!.find('.picture-view__image')
+    expect(image.exists() ? image.attributes('src') : null).toBe(picture)
+    if (picture) expect(frame().exists()).toBe(false)
+    expect(heard).toEqual(['loadSuccess {"data":200}'])
+  })
 })

@@ -7,6 +7,14 @@ import { webViewFrame } from '@/platform/webViewAddress'
 
 export const PDF_VIEWER_PAGE = '/hybrid/html/web/viewer.html'
 
+// A picture is told by the end of its path, as the course materials name theirs.
+const PICTURE_PATH_END = /\.(png|jpe?g|gif|webp|bmp|svg)$/i
+
+/** An address whose path (without query or fragment) names a picture. */
+export function isPictureAddress(address: string): boolean {
+  return PICTURE_PATH_END.test(address.split(/[?#]/)[0])
+}
+
 /** Opens a web client's link in the web page. It goes in unencoded: the page puts its query back together. */
 export function openWebLink(link: string) {
   return navigateTo({ url: '/pages/web/web?linkPath=' + link })

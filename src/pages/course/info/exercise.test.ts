@@ -79,7 +79,8 @@ describe('after-class exercise', () => {
       data: { staffPaperInExamId: PAPER_ID, ans: { '1': '11' }, exerciseId: '301' }
     })
     expect(stored()).toEqual(values)
-    expect(stack.getCurrentPages().map((p) => p.route)).toEqual([DETAIL, EXERCISE, RESULT])
+    // The handed-in paper gives way to its result.
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual([DETAIL, RESULT])
     expect(stack.top()?.query).toEqual({ paperId: String(PAPER_ID), exerciseId: '301' })
     expect(buttons()).toEqual(offered)
   })
@@ -88,13 +89,14 @@ describe('after-class exercise', () => {
     const stack = await openExercise(() => envelope(submitted(1, 0, 1)))
     await tap('提交')
     expect(sentTo('/answer/getAnswerResult')[0]).toMatchObject({ url: 'http://ms.test/ms/answer/getAnswerResult', data: { staffPaperInExamId: String(PAPER_ID) } })
-    expect(wrapper!.findAll('.exam-result__line').map((line) => line.text())).toEqual(['考试得分：75', '考试时长：1分35秒'])
+    expect(wrapper!.findAll('.exam-result__line').map((line) => line.text())).toEqual(['练习得分：75', '练习用时：1分35秒'])
     await tap('查看答案')
     expect(stack.top()?.route).toBe(ANSWER)
     expect(stack.top()?.query).toEqual({ id: String(PAPER_ID) })
     await stack.navigateBack()
     await tap('再次练习')
-    expect(stack.getCurrentPages().map((p) => p.route)).toEqual([DETAIL, EXERCISE, RESULT, EXERCISE])
+    // The new attempt takes the result's place, so back from the next result leads to the course.
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual([DETAIL, EXERCISE])
     expect(stack.top()?.query).toEqual({ id: '301' })
   })
 

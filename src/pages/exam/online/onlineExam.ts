@@ -1,6 +1,6 @@
 // Online exams as the main service sends them, and the detail request the profile and result share.
 import { apiConstants } from '@/api/apiConstants'
-import { req } from '@/api/interceptors'
+import { req, type RequestOptions } from '@/api/interceptors'
 import type { QuestionSetting } from '@/common/util'
 import type { UserScore } from '@/components/exam-online'
 
@@ -19,7 +19,8 @@ export interface OnlineExam {
   name?: string
   /** 1 shows the name as the card's title. */
   isShowWechatName?: number
-  examTime?: number | null
+  /** Minutes as sent; the profile shows a time that is not whole minutes as text. */
+  examTime?: number | string | null
   passScore?: number | null
   /** True: marked by the system at once. */
   analysisImmediately?: boolean
@@ -44,4 +45,21 @@ export const EXAM_ENDED = 3
 
 export function requestExamDetail(examId: string) {
   return req<OnlineExamDetail | null>(apiConstants.simpleExam_detailOnline, { _id: examId }, { proxy: 'api' })
+}
+
+/**
+ * An answering time that is not whole minutes, as minutes and seconds ("20秒", "1分30秒");
+ * null for whole minutes, which the screens show as they are.
+ */
+export function partMinutesText(minutes: number | string | null | undefined): string | null {
+  const seconds = Math.round(Number(minutes) * 60)
+  if (!(seconds > 0) || seconds % 60 === 0) return null
+  const whole = Math.floor(seconds / 60)
+  return whole > 0 ? `${whole}分${seconds % 60}秒` : `${seconds}秒`
+}
+
+/** The start check: null when the user may answer now, else the service's reason. */
+export async function startRefusal(examId: string, options: RequestOptions = { proxy: 'api' }): Promise<string | null> {
+  const envelope = await req(apiConstants.simpleExam_validOnlineExam, { _id: examId }, options)
+  return envelope.code === 200 ? null : envelope.message || String(envelope.code)
 }

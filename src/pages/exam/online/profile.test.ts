@@ -22,13 +22,13 @@ let wrapper: VueWrapper | undefined
 
 afterEach(() => wrapper?.unmount())
 
-async function openProfile(query: string, reply: unknown) {
+async function openProfile(query: string, ...replies: unknown[]) {
   const { store, http } = fakePlatform()
   store.set(storageKeys.serverHost.key, { host: 'http://main.test/api' })
   store.set(storageKeys.staffKey.key, { id: 2, name: '李晓梅', photo: '' })
   const app = mountApp({ 'pages/exam/online/profile': Profile }, ['pages/exam/online/answerQuestion'])
   wrapper = app.wrapper
-  http.respond(reply as never)
+  for (const reply of replies) http.respond(reply as never)
   await app.stack.reLaunch({ url: '/pages/exam/online/profile?' + query })
   await flushPromises()
   return app.stack
@@ -68,14 +68,48 @@ describe('exam profile', () => {
     { name: 'an exam not started', status: 2, userScore: null, text: '开始答题' },
     { name: 'an ended exam with a score', status: 3, userScore: { totalScore: 85 }, text: '考试已结束' }
   ])('labels the button of $name "$text"', async ({ status, userScore, text }) => {
-    await openProfile('examId=7', answer(200, detail({ status, userScore })))
+    // An open exam taken before is checked for a retake at once.
+    await openProfile('examId=7', answer(200, detail({ status, userScore })), answer(200, true))
     expect(actionButton().text()).toBe(text)
     expect(wrapper!.find('.exam-start__score').exists()).toBe(userScore !== null)
   })
 
   it('shows the earlier score with its caption', async () => {
-    await openProfile('examId=7', answer(200, detail({ userScore: { totalScore: 85 } })))
+    await openProfile('examId=7', answer(200, detail({ userScore: { totalScore: 85 } })), answer(200, true))
     expect(wrapper!.get('.exam-start__score').text()).toBe('85考试成绩')
+  })
+
+  it('offers no retake when the attempts are used up: the button says so and a tap only repeats it', async () => {
+    await openProfile('examId=7', answer(200, detail({ userScore: { totalScore: 85 } })), answer(500, null, '您的考试次数已用完'))
+    const { http, ui } = fakePlatform()
+    expect(http.sent[1].url).toBe('http://main.test/api/simpleExam/validOnlineExam/7')
+    expect(actionButton().text()).toBe('您的考试次数已用完')
+    expect(actionButton().attributes('aria-disabled')).toBe('true')
+    await actionButton().trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    expect(http.sent).toHaveLength(2)
+    expect(ui.toasts.map((t) => t.title)).toEqual(['您的考试次数已用完'])
+    expect(ui.modals).toEqual([])
+  })
+
+  it('checks again when the user comes back from a paper, which may have used the last attempt', async () => {
+    const stack = await openProfile('examId=7', answer(200, detail()), answer(200, true))
+    await actionButton().trigger('click')
+    await flushPromises()
+    expect(stack.top()?.route).toBe('pages/exam/online/answerQuestion')
+    fakePlatform().http.respond(answer(500, null, '您的考试次数已用完'))
+    await stack.navigateBack()
+    await flushPromises()
+    expect(actionButton().text()).toBe('您的考试次数已用完')
+  })
+
+  it.each([
+    { minutes: 20 / 60, text: '20秒' },
+    { minutes: 1.5, text: '1分30秒' },
+    { minutes: 30, text: '30' }
+  ])('shows an answering time of $minutes minutes as "$text"', async ({ minutes, text }) => {
+    await openProfile('examId=7', answer(200, detail({ onlineExam: exam({ examTime: minutes }) })))
+    expect(facts()[1]).toBe('考试时长：' + text)
   })
 
   it.each([
@@ -117,13 +151,15 @@ describe('exam profile', () => {
     expect(http.sent.filter((request) => request.url.includes('validOnlineExam'))).toHaveLength(1)
     expect(routes()).toEqual(['pages/exam/online/profile', 'pages/exam/online/answerQuestion'])
 
-    // Back on the profile the exam may be started again.
+    // Back on the profile (checked again on its return) the exam may be started again.
+    http.respond(answer(200))
     await stack.navigateBack()
+    await flushPromises()
     http.respond(answer(200))
     await actionButton().trigger('click')
     await flushPromises()
     expect(routes()).toEqual(['pages/exam/online/profile', 'pages/exam/online/answerQuestion'])
-    expect(http.sent.filter((request) => request.url.includes('validOnlineExam'))).toHaveLength(2)
+    expect(http.sent.filter((request) => request.url.includes('validOnlineExam'))).toHaveLength(3)
   })
 
   it('stays on the profile when the service refuses the start, its message shown by the request layer', async () => {

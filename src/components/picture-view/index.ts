@@ -1,0 +1,4 @@
+import PictureView from './PictureView.vue'
+
+export { PictureView }
+export { usePinchZoom, MAX_SCALE } from './pinchZoom'
