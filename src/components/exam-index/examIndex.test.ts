@@ -3,15 +3,12 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { storageKeys } from '@/common/storageKeys'
 import { APP_SHOW_HIDE_EVENT } from '@/app/launch'
-import { captureToPng } from '@/platform/capture'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { mountApp } from '@/testing/mountApp'
 import ExamIndex from './examIndex.vue'
 import { SCREEN_LIMIT_TEXT } from './examEngine'
 import { deferredAnswer, envelope, PAPER_ID, paperOf, question, singles, TEST_HOSTS } from './testPaper'
 import type { ExamIndexProps, PaperData } from './types'
-
-vi.mock('@/platform/capture', () => ({ captureToPng: vi.fn() }))
 
 const ROUTE = 'pages/test/engine'
 const PAPER_REQUEST: ExamIndexProps = { getProblemApi: 'dailyAnswerGetPaper', getProblemOpt: { proxy: 'msApi' } }
@@ -428,15 +425,15 @@ describe('exam engine: screen switches', () => {
 describe('exam engine: error report', () => {
   it('captures the answering area 300 ms later, shows the report for the question and comes back on success', async () => {
     useFakeClock()
-    vi.mocked(captureToPng).mockResolvedValue('data:image/png;base64,AAA\nBBB')
+    vi.mocked(fakePlatform().capture.toPng).mockResolvedValue('data:image/png;base64,AAA\nBBB')
     await openPaper(paperOf([question(8), question(9)]))
     await tap('下一题')
     await tap('报错')
     expect(counter().isVisible()).toBe(false)
-    expect(captureToPng).not.toHaveBeenCalled()
+    expect(fakePlatform().capture.toPng).not.toHaveBeenCalled()
     vi.advanceTimersByTime(300)
     await flushPromises()
-    expect(captureToPng).toHaveBeenCalledExactlyOnceWith(wrapper!.find('.exam-index__answering').element)
+    expect(fakePlatform().capture.toPng).toHaveBeenCalledExactlyOnceWith(wrapper!.find('.exam-index__answering').element)
     expect(wrapper!.find('.exam-index__answering').isVisible()).toBe(false)
     const report = wrapper!.findComponent({ name: 'problem-error' })
     expect(report.props()).toMatchObject({ questionStemId: 9, dataURL: 'data:image/png;base64,AAABBB', show: true })
@@ -452,7 +449,7 @@ describe('exam engine: error report', () => {
 
   it('stays on the question when the capture fails', async () => {
     useFakeClock()
-    vi.mocked(captureToPng).mockRejectedValue(new Error('tainted'))
+    vi.mocked(fakePlatform().capture.toPng).mockRejectedValue(new Error('tainted'))
     await openPaper(paperOf(singles(2)))
     await tap('报错')
     vi.advanceTimersByTime(300)
