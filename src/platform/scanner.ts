@@ -79,8 +79,10 @@ function scanWithCamera(decode: QrDecoder): Promise<string | null> {
     controls.append(button('相册', () => void fromAlbum()), button('取消', () => finish(null)))
     overlay.append(video, hint, controls)
     document.body.append(overlay)
+    const noCamera = () => (hint.textContent = TEXT_NO_CAMERA)
+    if (!navigator.mediaDevices) return noCamera()
     navigator.mediaDevices
-      ?.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+      .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
       .then(async (camera) => {
         if (done) return camera.getTracks().forEach((track) => track.stop())
         stream = camera
@@ -88,7 +90,7 @@ function scanWithCamera(decode: QrDecoder): Promise<string | null> {
         await video.play()
         void look()
       })
-      .catch(() => (hint.textContent = TEXT_NO_CAMERA)) ?? (hint.textContent = TEXT_NO_CAMERA)
+      .catch(noCamera)
   })
 }
 
