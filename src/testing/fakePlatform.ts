@@ -203,6 +203,7 @@ export function createFakePlatform() {
     tempFiles: createFakeTempFiles(),
     capture: { toPng: vi.fn<(element: HTMLElement) => Promise<string>>(async () => 'data:image/png;base64,') },
     preview: { previewImage: vi.fn<(urls: string[], startPosition?: number) => void>() },
+    // The address rules are plain functions: tests see the real ones, a test may still replace them.
     webView: browserWebViewRules,
     update: createFakeUpdateInstaller(),
     backKey: createFakeBackKey(),
