@@ -3,6 +3,7 @@ import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils
 import { storageKeys } from '@/common/storageKeys'
 import type { HttpRequest, HttpResponse, TransferCallbacks, TransferProgress, UploadRequest, UploadResult } from '@/platform/http'
 import { TransportError } from '@/platform/http'
+import type { PageStack } from '@/platform/router/pageStack'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { mountApp } from '@/testing/mountApp'
 import ProfilePage from './index.vue'
@@ -64,9 +65,13 @@ const teamMember = {
 }
 
 let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
+let openStack: PageStack | undefined
+afterEach(async () => {
   vi.useRealTimers()
+  // Closing the pages runs their unload, which stops a save's timer that would go home in the next test.
+  await openStack?.reLaunch({ url: '/pages/splash/index' })
+  openStack = undefined
+  wrapper?.unmount()
 })
 
 async function openProfile(staff: Record<string, unknown> = {}, answers: ServiceAnswers = {}) {
@@ -81,6 +86,7 @@ async function openProfile(staff: Record<string, unknown> = {}, answers: Service
   await app.stack.reLaunch({ url: '/pages/user/user' })
   await app.stack.navigateTo({ url: '/' + PROFILE })
   await flushPromises()
+  openStack = app.stack
   return app.stack
 }
 
