@@ -15,6 +15,8 @@ const webFrame = (page: Page) => page.locator('iframe[title="网页"]')
 
 test.beforeEach(async ({ page }) => {
   await openHarness(page)
+  // The start-up ends by relaunching the login page; a page opened before that would be closed.
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible()
 })
 
 test('the team points page opens with the whole link its opener split, signed in by the token', async ({ page, login, tabBar }) => {
