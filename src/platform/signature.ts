@@ -26,6 +26,7 @@ export interface SignatureSurfaces {
 export async function createSignatureSurface(canvas: HTMLCanvasElement, { backgroundColor, penWidth = 2 }: SignatureOptions): Promise<SignatureSurface> {
   const { default: SignaturePad } = await import('signature_pad')
   // An even width, the same at every speed: the signature is a record, not a calligraphy.
+  // signature_pad's widths are radii.
   const pad = new SignaturePad(canvas, { backgroundColor, penColor: '#000', minWidth: penWidth / 2, maxWidth: penWidth / 2, dotSize: penWidth / 2 })
   pad.clear()
   return {
