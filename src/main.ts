@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installPlatform, platform } from '@/platform'
 import { createBrowserApp, getBrowserSystemInfo } from '@/platform/app'
+import { createBrowserDevices } from '@/platform/browser'
 import { createEventBus } from '@/platform/events'
 import { createBrowserTransport } from '@/platform/http'
 import { createConsoleLogger } from '@/platform/log'
@@ -23,7 +24,8 @@ installPlatform({
   events: createEventBus(),
   app: createBrowserApp(),
   systemInfo: getBrowserSystemInfo,
-  log: createConsoleLogger(import.meta.env.DEV || import.meta.env.VELMO_DEBUG_LOG === '1')
+  log: createConsoleLogger(import.meta.env.DEV || import.meta.env.VELMO_DEBUG_LOG === '1'),
+  ...createBrowserDevices()
 })
 installTabBar(tabBarItems)
 installRouter(pageRegistry)

@@ -1,11 +1,9 @@
-// The browser's back action goes back one page, like the phone's back key.
+// The phone's back key goes back one page.
+import { platform } from '@/platform'
 import { navigateBack, pageStack } from '@/platform/router'
 
 export function installBackButton(): void {
-  history.replaceState({ velmo: 'base' }, '')
-  history.pushState({ velmo: 'trap' }, '')
-  window.addEventListener('popstate', () => {
+  platform.backKey.onPress(() => {
     if (pageStack().getCurrentPages().length > 1) navigateBack()
-    history.pushState({ velmo: 'trap' }, '')
   })
 }

@@ -1,5 +1,6 @@
 // The picture chooser: the user picks one picture (album or camera), which comes back cropped to a
 // square and kept as a temporary file that the upload facility can read.
+import { pickFiles } from './pickFiles'
 
 export interface ChooseImageOptions {
   /** Side of the square the picture is cropped and scaled to, in pixels. */
@@ -34,25 +35,6 @@ export async function squareBitmap(file: Blob, size: number): Promise<ImageBitma
   return createImageBitmap(file, sx, sy, side, side, { resizeWidth: size, resizeHeight: size, resizeQuality: 'high' })
 }
 
-/** The one file the user picked, or null when the chooser was closed without one. */
-function pickFile(accept: string): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = accept
-    input.hidden = true
-    const settle = (file: File | null) => {
-      input.remove()
-      resolve(file)
-    }
-    input.addEventListener('change', () => settle(input.files?.[0] ?? null), { once: true })
-    input.addEventListener('cancel', () => settle(null), { once: true })
-    // In the document, so the browser treats the click as the user's own.
-    document.body.append(input)
-    input.click()
-  })
-}
-
 function canvasToTempFile(canvas: HTMLCanvasElement): Promise<string> {
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('the picture could not be encoded'))), 'image/png')
@@ -61,7 +43,7 @@ function canvasToTempFile(canvas: HTMLCanvasElement): Promise<string> {
 
 /** Null when the user picked nothing; fails when the file is not a picture the browser can read. */
 export async function chooseImage({ cropSize }: ChooseImageOptions): Promise<ChosenImage | null> {
-  const file = await pickFile('image/*')
+  const [file] = await pickFiles('image/*')
   if (!file) return null
   const square = await squareBitmap(file, cropSize)
   try {

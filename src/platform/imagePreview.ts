@@ -1,7 +1,13 @@
 // The full-screen picture preview.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 
-export function previewImage(url: string): void {
-  showImagePreview({ images: [url], closeable: true, showIndex: false })
+export interface PicturePreview {
+  /** Shows the pictures, starting at `startPosition`; the user swipes between them. */
+  previewImage(urls: string[], startPosition?: number): void
+}
+
+export const browserPreview: PicturePreview = {
+  async previewImage(urls, startPosition = 0) {
+    const { showImagePreview } = await import('./imagePreviewView')
+    showImagePreview({ images: urls, startPosition, closeable: true, showIndex: urls.length > 1 })
+  }
 }

@@ -1,4 +1,13 @@
-// Picture data text (a data URL) kept as a temporary file the upload facility can read.
+// Temporary files: what pickers, capture and exports hand over, and the upload facility reads.
+// In the browser a temporary file is an object URL.
+
+export interface TempFiles {
+  /** Picture data text (a data URL) kept as a temporary file; fails when it is not base64 data. */
+  fromDataUrl(dataUrl: string): Promise<string>
+  /** The file's content, for the facilities that work on pictures. */
+  read(path: string): Promise<Blob>
+  remove(path: string): void
+}
 
 const DATA_URL = /^data:([^;,]+)?((?:;[^;,]*)*?);base64,(.*)$/s
 
@@ -11,11 +20,16 @@ function decode(dataUrl: string): Blob {
   return new Blob([bytes], { type: parts[1] || 'application/octet-stream' })
 }
 
-/** The temporary file's path; fails when the text is not base64 picture data. */
-export async function dataUrlToTempFile(dataUrl: string): Promise<string> {
-  return URL.createObjectURL(decode(dataUrl))
-}
-
-export function removeTempFile(path: string): void {
-  URL.revokeObjectURL(path)
+export const browserTempFiles: TempFiles = {
+  async fromDataUrl(dataUrl) {
+    return URL.createObjectURL(decode(dataUrl))
+  },
+  async read(path) {
+    const response = await fetch(path)
+    if (!response.ok) throw new Error('the temporary file is gone')
+    return response.blob()
+  },
+  remove(path) {
+    URL.revokeObjectURL(path)
+  }
 }

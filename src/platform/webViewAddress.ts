@@ -7,6 +7,11 @@ export const LOCAL_PAGE_PATH = '/hybrid/html/'
 // navigate the app itself away.
 const SERVICE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-downloads'
 
+export interface WebViewRules {
+  frame(link: string, appOrigin: string): WebViewFrame | null
+  isHttpUrl(text: string): boolean
+}
+
 export interface WebViewFrame {
   /** The address given to the frame. */
   src: string
@@ -61,3 +66,5 @@ export function webViewFrame(link: string, appOrigin: string): WebViewFrame | nu
   const sameOrigin = new URL(text).origin === appOrigin
   return { src: text, sandbox: sameOrigin ? SERVICE_SANDBOX : `${SERVICE_SANDBOX} allow-same-origin` }
 }
+
+export const browserWebViewRules: WebViewRules = { frame: webViewFrame, isHttpUrl }

@@ -6,6 +6,16 @@ import { createEventBus } from '@/platform/events'
 import type { HttpRequest, HttpResponse, HttpTransport, TransferTask } from '@/platform/http'
 import { createMemoryStore } from '@/platform/storage'
 import type { ModalOptions, PlatformUi, ToastOptions } from '@/platform/ui'
+import type { BackKey } from '@/platform/backKey'
+import type { CompressOptions, ImageCompressor } from '@/platform/compressImage'
+import type { ExifReader } from '@/platform/exif'
+import type { MediaPicker } from '@/platform/media'
+import type { Positioning } from '@/platform/position'
+import type { QrScanner } from '@/platform/scanner'
+import type { SignatureSurface, SignatureSurfaces } from '@/platform/signature'
+import type { TempFiles } from '@/platform/tempFile'
+import type { UpdateInstaller } from '@/platform/update'
+import { browserWebViewRules } from '@/platform/webViewAddress'
 
 export interface RecordingTransport extends HttpTransport {
   sent: HttpRequest[]
@@ -85,6 +95,98 @@ export function createFakeApp(): AppLifecycle & { restarts: number; launchScreen
   }
 }
 
+/** Temporary files kept in memory under "temp://" paths. */
+export function createFakeTempFiles(): TempFiles & { files: Map<string, Blob> } {
+  let next = 1
+  const files = new Map<string, Blob>()
+  const keep = (blob: Blob) => {
+    const path = `temp://${next++}`
+    files.set(path, blob)
+    return path
+  }
+  return {
+    files,
+    async fromDataUrl(dataUrl) {
+      if (!/^data:[^,]*;base64,/.test(dataUrl)) throw new Error('not a base64 data URL')
+      return keep(new Blob([dataUrl]))
+    },
+    async read(path) {
+      const blob = files.get(path)
+      if (!blob) throw new Error('the temporary file is gone')
+      return blob
+    },
+    remove(path) {
+      files.delete(path)
+    }
+  }
+}
+
+/** Pickers that pick nothing until a test prepares an answer (`mockResolvedValueOnce`). */
+export function createFakeMedia() {
+  return {
+    chooseImage: vi.fn<MediaPicker['chooseImage']>(async () => null),
+    chooseImages: vi.fn<MediaPicker['chooseImages']>(async () => []),
+    chooseVideo: vi.fn<MediaPicker['chooseVideo']>(async () => null)
+  } satisfies MediaPicker
+}
+
+export function createFakeBackKey(): BackKey & { press(): void } {
+  const handlers = new Set<() => void>()
+  return {
+    onPress(handler) {
+      handlers.add(handler)
+      return () => handlers.delete(handler)
+    },
+    press: () => handlers.forEach((handler) => handler())
+  }
+}
+
+/** Compressed copies are the original's path with the options in its query. */
+export function createFakeCompressor(): ImageCompressor & { calls: Array<[string, CompressOptions]> } {
+  return {
+    calls: [],
+    async compressImage(path, options) {
+      this.calls.push([path, options])
+      return `${path}?quality=${options.quality}${options.width ? `&width=${options.width}` : ''}`
+    }
+  }
+}
+
+/** A surface whose drawn points a test sets; exports are numbered "signature://" files. */
+export function createFakeSignatureSurfaces(): SignatureSurfaces & { surfaces: Array<SignatureSurface & { points: number; released: boolean }> } {
+  const surfaces: Array<SignatureSurface & { points: number; released: boolean }> = []
+  return {
+    surfaces,
+    async create() {
+      const surface = {
+        points: 0,
+        released: false,
+        pointCount: () => surface.points,
+        clear: () => void (surface.points = 0),
+        toJpg: async () => `signature://${surfaces.indexOf(surface) + 1}.jpg`,
+        release: () => void (surface.released = true)
+      }
+      surfaces.push(surface)
+      return surface
+    }
+  }
+}
+
+export function createFakeUpdateInstaller(): UpdateInstaller & { installed: string[] } {
+  return {
+    installed: [],
+    installPackage(url) {
+      this.installed.push(url)
+    }
+  }
+}
+
+/** Shooting times by path; empty for any other picture. */
+export function createFakeExif(): ExifReader & { times: Map<string, string> } {
+  const times = new Map<string, string>()
+  return { times, shootingTime: async (path) => times.get(path) ?? '' }
+}
+
 export function createFakePlatform() {
   const system: SystemInfo = { platform: 'android', windowWidth: 375, windowHeight: 667, screenWidth: 375 }
   const lines: Array<[string, unknown]> = []
@@ -96,7 +198,22 @@ export function createFakePlatform() {
     events: createEventBus(),
     app: createFakeApp(),
     systemInfo: () => system,
-    log
+    log,
+    media: createFakeMedia(),
+    tempFiles: createFakeTempFiles(),
+    capture: { toPng: vi.fn<(element: HTMLElement) => Promise<string>>(async () => 'data:image/png;base64,') },
+    preview: { previewImage: vi.fn<(urls: string[], startPosition?: number) => void>() },
+    // The address rules are plain functions: tests see the real ones, a test may still replace them.
+    webView: browserWebViewRules,
+    update: createFakeUpdateInstaller(),
+    backKey: createFakeBackKey(),
+    /** Each scan answers what the test prepared (`mockResolvedValueOnce`); the user closes it otherwise. */
+    scanner: { scanCode: vi.fn<QrScanner['scanCode']>(async () => null), scanPicture: vi.fn<QrScanner['scanPicture']>(async () => null) },
+    /** No fix until a test prepares one. */
+    position: { getPosition: vi.fn<Positioning['getPosition']>(async () => Promise.reject(new Error('no position'))) },
+    compressor: createFakeCompressor(),
+    exif: createFakeExif(),
+    signature: createFakeSignatureSurfaces()
   } satisfies Platform
 }
 

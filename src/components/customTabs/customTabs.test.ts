@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
+import { mountApp } from '@/testing/mountApp'
 import { CustomTabPane, CustomTabs, type CustomTabChange } from '.'
 
 const changes: CustomTabChange[] = []
@@ -123,5 +124,36 @@ describe('customTabs', () => {
     await nextTick()
     expect(titles(older.wrapper)).toEqual(['旧'])
     expect(titles(newer.wrapper)).toEqual(['新', '后来'])
+  })
+})
+
+describe('customTabs on the page stack', () => {
+  it('a bar of the same type on the page above neither takes nor renames the titles of the page below', async () => {
+    const pageLabels: Array<ReturnType<typeof ref<string[]>>> = []
+    const TabsPage = defineComponent(() => {
+      const labels = ref(['安全', '消防'])
+      pageLabels.push(labels)
+      return () =>
+        h(CustomTabs, { type: 'c1', value: 0 }, () => labels.value!.map((label, i) => h(CustomTabPane, { key: i, label, name: `c1_${i}` })))
+    })
+    const route = 'pages/test/tabs'
+    const app = mountApp({ [route]: TabsPage })
+    wrappers.push(app.wrapper)
+    await app.stack.reLaunch({ url: '/' + route })
+    await app.stack.navigateTo({ url: '/' + route })
+    await nextTick()
+    const bars = () => app.wrapper.findAll('.custom-tabs').map((bar) => bar.findAll('.custom-tabs__title').map((t) => t.text()))
+    expect(bars()).toEqual([
+      ['安全', '消防'],
+      ['安全', '消防']
+    ])
+
+    pageLabels[0].value = ['环保', '消防']
+    await nextTick()
+    await nextTick()
+    expect(bars()).toEqual([
+      ['环保', '消防'],
+      ['安全', '消防']
+    ])
   })
 })

@@ -4,6 +4,7 @@ import { computed, reactive } from 'vue'
 import { apiConstants } from '@/api/apiConstants'
 import { req } from '@/api/interceptors'
 import { platform } from '@/platform'
+import type { EventBus } from '@/platform/events'
 import { pageScrollTo } from '@/platform/router'
 import { APP_SHOW_HIDE_EVENT } from '@/app/launch'
 import { cutScreenCountKey, formatAnswers, numberQuestions, restoreAnswers, type AnswerMap, type EncodedAnswers, type QuestionRecord } from '@/common/exam/examUtils'
@@ -37,7 +38,8 @@ export function carriesData(envelope: Envelope): boolean {
 /** idle: the user may submit; pending: a submission is under way; done: the paper went in. */
 type Submission = 'idle' | 'pending' | 'done'
 
-export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEngineEvents) {
+/** `bus` carries the page's exam events between the engine, its footer and its countdown. */
+export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEngineEvents, bus: EventBus) {
   const state = reactive({
     current: 1,
     /** The paper's questions in the user's numbering; empty until a paper has arrived. */
@@ -69,7 +71,7 @@ export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEn
     state.hasPaper = true
     state.choices = restoreAnswers(data.ans, state.questions)
     state.paperId = data.staffPaperInExamId ?? 0
-    platform.events.$emit(examEvents.timerHandler, data.leftTime, true)
+    bus.$emit(examEvents.timerHandler, data.leftTime, true)
     events.problemData(data)
   }
 
@@ -111,7 +113,7 @@ export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEn
     if (submission !== 'idle' || !state.paperId) return
     const ans = formatAnswers(state.choices)
     submission = 'pending'
-    platform.events.$emit(examEvents.timerHandler, undefined, false)
+    bus.$emit(examEvents.timerHandler, undefined, false)
     if (!props.sendAnswersApi) {
       events.sendAnswers(ans, doneOnce())
       return
@@ -169,13 +171,12 @@ export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEn
 
   /** Subscribes to the bus; the returned function releases everything the engine holds. */
   function start(): () => void {
-    const bus = platform.events
     const offs = [
       bus.$on(examEvents.prev, () => moveTo(state.current - 1)),
       bus.$on(examEvents.next, () => moveTo(state.current + 1)),
       bus.$on(examEvents.goto, (number: number) => moveTo(Number(number))),
       bus.$on(examEvents.submit, () => void submit()),
-      bus.$on(APP_SHOW_HIDE_EVENT, countScreenSwitch)
+      platform.events.$on(APP_SHOW_HIDE_EVENT, countScreenSwitch)
     ]
     return () => {
       offs.forEach((off) => off())

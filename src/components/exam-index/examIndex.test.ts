@@ -3,7 +3,6 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { storageKeys } from '@/common/storageKeys'
 import { APP_SHOW_HIDE_EVENT } from '@/app/launch'
-import { captureToPng } from '@/platform/capture'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { mountApp } from '@/testing/mountApp'
 import ExamIndex from './examIndex.vue'
@@ -11,12 +10,11 @@ import { SCREEN_LIMIT_TEXT } from './examEngine'
 import { deferredAnswer, envelope, PAPER_ID, paperOf, question, singles, TEST_HOSTS } from './testPaper'
 import type { ExamIndexProps, PaperData } from './types'
 
-vi.mock('@/platform/capture', () => ({ captureToPng: vi.fn() }))
-
 const ROUTE = 'pages/test/engine'
 const PAPER_REQUEST: ExamIndexProps = { getProblemApi: 'dailyAnswerGetPaper', getProblemOpt: { proxy: 'msApi' } }
 const OWN_SUBMISSION: ExamIndexProps = { ...PAPER_REQUEST, sendAnswersApi: 'dailyAnswerSubmit', sendAnswersOpt: { proxy: 'msApi', isJson: true } }
 let wrapper: VueWrapper | undefined
+let openStack: Awaited<ReturnType<typeof openEngine>> | undefined
 
 afterEach(() => {
   wrapper?.unmount()
@@ -34,6 +32,7 @@ async function openEngine(props: ExamIndexProps = PAPER_REQUEST, listeners: Reco
   wrapper = app.wrapper
   await app.stack.reLaunch({ url: '/' + ROUTE })
   await flushPromises()
+  openStack = app.stack
   return app.stack
 }
 
@@ -57,7 +56,14 @@ const stem = () => wrapper!.find('.problem__stem').text()
 const sentTo = (path: string) => fakePlatform().http.sent.filter((r) => r.url.endsWith(path))
 const cacheRequests = () => sentTo('/simpleExam/cacheAnswer4Testing')
 const submissions = () => sentTo('/daily/submitAnswer')
+/** The exam events of the engine's page. */
+const pageBus = () => openStack!.getCurrentPages().at(-1)!.events
 const emitOnBus = async (name: string, ...args: unknown[]) => {
+  pageBus().$emit(name, ...args)
+  await flushPromises()
+}
+
+const emitOnAppBus = async (name: string, ...args: unknown[]) => {
   fakePlatform().events.$emit(name, ...args)
   await flushPromises()
 }
@@ -244,8 +250,8 @@ describe('exam engine: countdown', () => {
   it('submits on its own at zero with the automatic flag, once', async () => {
     useFakeClock()
     const submitted = vi.fn()
-    fakePlatform().events.$on('submit', submitted)
     await openPaper(paperOf(singles(2), { leftTime: 3 }), OWN_SUBMISSION)
+    pageBus().$on('submit', submitted)
     fakePlatform().http.respond(envelope({ score: 1 }))
     vi.advanceTimersByTime(2_000)
     expect(submitted).not.toHaveBeenCalled()
@@ -261,8 +267,8 @@ describe('exam engine: countdown', () => {
   it('hands in a paper whose time is below zero at the first tick', async () => {
     useFakeClock()
     const submitted = vi.fn()
-    fakePlatform().events.$on('submit', submitted)
     await openPaper(paperOf(singles(2), { leftTime: -5 }), OWN_SUBMISSION)
+    pageBus().$on('submit', submitted)
     expect(wrapper!.find('.exam-timer__seconds').text()).toBe('00')
     fakePlatform().http.respond(envelope({ score: 1 }))
     vi.advanceTimersByTime(1_000)
@@ -356,14 +362,14 @@ describe('exam engine: submission', () => {
 
 describe('exam engine: screen switches', () => {
   const switchKey = storageKeys.cutScreenCountKey.key + PAPER_ID
-  const leaveApp = () => emitOnBus(APP_SHOW_HIDE_EVENT, false)
+  const leaveApp = () => emitOnAppBus(APP_SHOW_HIDE_EVENT, false)
 
   it('with an allowance of 2 warns once, then submits on the confirmed limit and drops the counter', async () => {
-    const { store, ui, events } = fakePlatform()
+    const { store, ui } = fakePlatform()
     const submitted = vi.fn()
-    events.$on('submit', submitted)
     await openPaper(paperOf(singles(2)), { ...OWN_SUBMISSION, allowScreenCutting: 2 })
-    await emitOnBus(APP_SHOW_HIDE_EVENT, true)
+    pageBus().$on('submit', submitted)
+    await emitOnAppBus(APP_SHOW_HIDE_EVENT, true)
     expect(store.get(switchKey)).toBe('')
 
     await leaveApp()
@@ -416,15 +422,15 @@ describe('exam engine: screen switches', () => {
 describe('exam engine: error report', () => {
   it('captures the answering area 300 ms later, shows the report for the question and comes back on success', async () => {
     useFakeClock()
-    vi.mocked(captureToPng).mockResolvedValue('data:image/png;base64,AAA\nBBB')
+    vi.mocked(fakePlatform().capture.toPng).mockResolvedValue('data:image/png;base64,AAA\nBBB')
     await openPaper(paperOf([question(8), question(9)]))
     await tap('下一题')
     await tap('报错')
     expect(counter().isVisible()).toBe(false)
-    expect(captureToPng).not.toHaveBeenCalled()
+    expect(fakePlatform().capture.toPng).not.toHaveBeenCalled()
     vi.advanceTimersByTime(300)
     await flushPromises()
-    expect(captureToPng).toHaveBeenCalledExactlyOnceWith(wrapper!.find('.exam-index__answering').element)
+    expect(fakePlatform().capture.toPng).toHaveBeenCalledExactlyOnceWith(wrapper!.find('.exam-index__answering').element)
     expect(wrapper!.find('.exam-index__answering').isVisible()).toBe(false)
     const report = wrapper!.findComponent({ name: 'problem-error' })
     expect(report.props()).toMatchObject({ questionStemId: 9, dataURL: 'data:image/png;base64,AAABBB', show: true })
@@ -440,7 +446,7 @@ describe('exam engine: error report', () => {
 
   it('stays on the question when the capture fails', async () => {
     useFakeClock()
-    vi.mocked(captureToPng).mockRejectedValue(new Error('tainted'))
+    vi.mocked(fakePlatform().capture.toPng).mockRejectedValue(new Error('tainted'))
     await openPaper(paperOf(singles(2)))
     await tap('报错')
     vi.advanceTimersByTime(300)
@@ -458,13 +464,45 @@ describe('exam engine: lifetime', () => {
     fakePlatform().http.respond(envelope(paperOf(singles(4), { leftTime: 30 })))
     await stack.reLaunch({ url: '/' + ROUTE })
     await flushPromises()
+    const closedPageBus = pageBus()
     await stack.reLaunch({ url: '/pages/test/other' })
     await flushPromises()
     expect(vi.getTimerCount()).toBe(0)
     const sentBefore = fakePlatform().http.sent.length
-    for (const name of ['prev', 'next', 'goto', 'submit', 'timer-handler']) fakePlatform().events.$emit(name, 3)
+    for (const name of ['prev', 'next', 'goto', 'submit', 'timer-handler']) closedPageBus.$emit(name, 3)
     fakePlatform().events.$emit(APP_SHOW_HIDE_EVENT, false)
     expect(fakePlatform().http.sent).toHaveLength(sentBefore)
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('exam engine: two answering screens on the stack', () => {
+  it('moves, times and submits only the paper of the footer that was tapped', async () => {
+    useFakeClock()
+    const stack = await openPaper(paperOf(singles(2), { leftTime: 100 }), OWN_SUBMISSION)
+    fakePlatform().http.respond(envelope(paperOf(singles(3), { leftTime: 50 })))
+    await stack.navigateTo({ url: '/' + ROUTE })
+    await flushPromises()
+    const footers = () => wrapper!.findAll('.exam-footer')
+    const counters = () => wrapper!.findAll('.exam-footer__counter').map((c) => c.text())
+    const seconds = () => wrapper!.findAll('.exam-timer__seconds').map((c) => c.text())
+    const tapOnTop = async (text: string) => {
+      await footers()[1].findAll('button').find((b) => b.text() === text)!.trigger('click')
+      await flushPromises()
+    }
+    expect(counters()).toEqual(['1/2', '1/3'])
+    expect(seconds()).toEqual(['40', '50'])
+
+    await tapOnTop('下一题')
+    await tapOnTop('下一题')
+    expect(counters()).toEqual(['1/2', '3/3'])
+
+    fakePlatform().http.respond(envelope({ score: 1 }))
+    await tapOnTop('提交')
+    expect(submissions()).toHaveLength(1)
+    // The paper below keeps counting down; the submitted one has stopped.
+    vi.advanceTimersByTime(5_000)
+    await flushPromises()
+    expect(seconds()).toEqual(['35', '50'])
   })
 })

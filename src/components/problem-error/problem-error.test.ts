@@ -35,7 +35,9 @@ describe('problem-error', () => {
 
     const sentUpload = upload.mock.calls[0][0] as UploadRequest
     expect(sentUpload).toMatchObject({ url: 'http://files.test/nfs/upload/file', name: 'file', formData: { type: 'paperError/' } })
-    expect(sentUpload.filePath).toMatch(/^blob:/)
+    // The picture went up as a temporary file, released once sent.
+    expect(sentUpload.filePath).toMatch(/^temp:\/\//)
+    expect(fakePlatform().tempFiles.files.size).toBe(0)
     const [report] = fakePlatform().http.sent
     expect(report.url).toBe('http://main.test/api/paperError/save')
     expect(report.data).toEqual({ errorType: 4, errorDescription: '答案写错了', questionStemId: 42, errorPicture: 'EZ-NFS/paperError/q.png' })

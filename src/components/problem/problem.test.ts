@@ -1,13 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { formatAnswers, restoreAnswers, type AnswerMap, type QuestionRecord } from '@/common/exam/examUtils'
 import { storageKeys } from '@/common/storageKeys'
 import { platform } from '@/platform'
-import { previewImage } from '@/platform/imagePreview'
+import { fakePlatform } from '@/testing/fakePlatform'
 import Problem from './problem.vue'
-
-vi.mock('@/platform/imagePreview', () => ({ previewImage: vi.fn() }))
 
 const FILE_HOST = 'http://files.test/nfs'
 const options = [
@@ -111,7 +109,7 @@ describe('problem', () => {
     expect(wrapper.html()).not.toContain('onerror')
     expect(wrapper.get('.problem__image').attributes('src')).toBe(`${FILE_HOST}/receive/EZ-NFS/s.png`)
     await row('乙').get('img').trigger('click')
-    expect(previewImage).toHaveBeenCalledWith(`${FILE_HOST}/receive/EZ-NFS/b.png`)
+    expect(fakePlatform().preview.previewImage).toHaveBeenCalledWith([`${FILE_HOST}/receive/EZ-NFS/b.png`])
     expect(wrapper.emitted('answer')).toBeUndefined()
   })
 })

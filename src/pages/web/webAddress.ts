@@ -1,9 +1,9 @@
 // What the web page shows: the link of its query, put back together when the page address split
 // the link's own query into members of its own.
 import { handlerWebUrl } from '@/common/util'
+import { platform } from '@/platform'
 import type { PlatformName } from '@/platform/app'
 import { navigateTo, type PageQuery } from '@/platform/router'
-import { webViewFrame } from '@/platform/webViewAddress'
 
 export const PDF_VIEWER_PAGE = '/hybrid/html/web/viewer.html'
 
@@ -40,7 +40,7 @@ export function webPageAddress(query: PageQuery, system: PlatformName, appOrigin
   const link = linkOf(linkPath)
   if (isPdf !== undefined) {
     // The viewer fetches whatever it is given, so it gets only links the web view would load itself.
-    const viaViewer = system === 'android' && webViewFrame(link, appOrigin) !== null
+    const viaViewer = system === 'android' && platform.webView.frame(link, appOrigin) !== null
     return viaViewer ? `${PDF_VIEWER_PAGE}?file=${encodeURIComponent(link)}` : link
   }
   const values = Object.entries(members).map(([name, value]) => [name, decodeOnce(value)])

@@ -1,5 +1,7 @@
 // Page hooks for components: registered on the page that renders them, released on unmount.
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { platform } from '@/platform'
+import type { EventBus } from '../events'
 import type { PageHookName, PageInstance } from './pageInstance'
 import type { PageQuery } from './url'
 
@@ -33,4 +35,13 @@ export const onTabItemTap = pageHook<{ pagePath: string }>('tabItemTap')
 /** The channel to the page that opened this one. */
 export function useOpenerEventChannel() {
   return useCurrentPage().channel
+}
+
+/**
+ * The bus for events between the pieces of one page (an exam's footer and engine, a tab bar and
+ * its panes), so that a page below the top, or a second one of the same route, never hears them.
+ * A component shown outside any page uses the app-wide bus.
+ */
+export function usePageEvents(): EventBus {
+  return inject(PAGE_KEY, null)?.events ?? platform.events
 }

@@ -1,5 +1,6 @@
 // One open page: its route, query, hooks and the channel to its opener.
 import { markRaw, ref, type Component, type Ref } from 'vue'
+import { createEventBus, type EventBus } from '../events'
 import { EventChannel } from './eventChannel'
 import type { PageDefinition } from './registry'
 import type { PageQuery } from './url'
@@ -16,6 +17,8 @@ export interface PageInstance {
   component: Component
   isTab: boolean
   channel: EventChannel
+  /** The page's own events: they never reach another page, even one of the same route. */
+  events: EventBus
   title: Ref<string>
   refreshing: Ref<boolean>
   visible: Ref<boolean>
@@ -42,6 +45,7 @@ export function createPageInstance(definition: PageDefinition, component: Compon
     component: markRaw(component),
     isTab,
     channel: new EventChannel(),
+    events: createEventBus(),
     title: ref(definition.title ?? ''),
     refreshing: ref(false),
     visible: ref(false),

@@ -78,6 +78,7 @@ export function createPageStack({ registry, mount = (p) => p.whenMounted, drawn 
     page.visible.value = false
     page.run('unload')
     page.channel.off()
+    page.events.$off()
   }
 
   async function open(route: string, query: Record<string, string>, events?: NavigateToOptions['events']) {

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { mountApp } from '@/testing/mountApp'
 import { TransportError, type HttpResponse } from '@/platform/http'
-import { checkForUpdate, installedVersion, isLatestVersion, offeredVersion, UPDATE_POPUP_ROUTE } from './index'
+import { installedVersion, offeredVersion, UPDATE_POPUP_ROUTE } from './index'
+import { checkForUpdate, isLatestVersion } from './check'
 import UpdatePopup from './UpdatePopup.vue'
 
 const CHECK_URL = 'http://127.0.0.1:8080/maker/api/qarns/updateSoftInfo/checkLastVersion?softCode=velmo-prod-pkg&softFlag=velmo'
@@ -48,13 +49,12 @@ describe('update component', () => {
 
   it('installs from the package address, or closes and offers again at the next check', async () => {
     const stack = await openApp()
-    const install = vi.spyOn(window.location, 'assign').mockImplementation(() => {})
-    const { http } = fakePlatform()
+    const { http, update } = fakePlatform()
     http.respond(newer())
     await checkForUpdate(CHECK_URL)
     await flushPromises()
     await wrapper!.get('.update-popup__install').trigger('click')
-    expect(install).toHaveBeenCalledWith(PACKAGE)
+    expect(update.installed).toEqual([PACKAGE])
 
     await wrapper!.get('.update-popup__later').trigger('click')
     await flushPromises()

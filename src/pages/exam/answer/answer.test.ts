@@ -2,12 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { QuestionRecord } from '@/common/exam/examUtils'
 import { storageKeys } from '@/common/storageKeys'
-import { captureToPng } from '@/platform/capture'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { mountApp } from '@/testing/mountApp'
 import AnswerPage from './answer.vue'
-
-vi.mock('@/platform/capture', () => ({ captureToPng: vi.fn() }))
 
 const HOSTS = { host: 'http://main.test/api', msApiHost: 'http://main.test/ms', fileHost: 'http://main.test/file' }
 const PICTURE = 'data:image/png;base64,iVBORw0KGgo='
@@ -110,7 +107,7 @@ describe('answer review', () => {
   it('captures the reported question, shows the report for it and returns to where the list was', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     let finishCapture: (url: string) => void = () => {}
-    vi.mocked(captureToPng).mockImplementation(() => new Promise((resolve) => (finishCapture = resolve)))
+    vi.mocked(fakePlatform().capture.toPng).mockImplementation(() => new Promise((resolve) => (finishCapture = resolve)))
     const { stack, section } = await openReview('?id=7')
     const scroller = stack.top()!.scroller!
     scroller.scrollTop = 400
@@ -120,7 +117,7 @@ describe('answer review', () => {
     expect(scroller.scrollTop).toBe(0)
     expect(reportButton.attributes('disabled')).toBeDefined()
     vi.advanceTimersByTime(300)
-    expect(captureToPng).toHaveBeenCalledWith(section(3).get('.answer-item').element)
+    expect(fakePlatform().capture.toPng).toHaveBeenCalledWith(section(3).get('.answer-item').element)
     finishCapture(PICTURE)
     await flushPromises()
 
@@ -137,7 +134,7 @@ describe('answer review', () => {
 
   it('keeps the list and enables "报错" again when the capture fails', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    vi.mocked(captureToPng).mockRejectedValue(new Error('tainted'))
+    vi.mocked(fakePlatform().capture.toPng).mockRejectedValue(new Error('tainted'))
     const { section } = await openReview('?id=7')
     const reportButton = section(2).get('.answer-item__report')
     await reportButton.trigger('click')

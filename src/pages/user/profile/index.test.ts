@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { storageKeys } from '@/common/storageKeys'
-import { chooseImage } from '@/platform/chooseImage'
 import type { HttpRequest, HttpResponse, TransferCallbacks, TransferProgress, UploadRequest, UploadResult } from '@/platform/http'
 import { TransportError } from '@/platform/http'
+import type { PageStack } from '@/platform/router/pageStack'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { mountApp } from '@/testing/mountApp'
 import ProfilePage from './index.vue'
-
-vi.mock('@/platform/chooseImage', () => ({ chooseImage: vi.fn() }))
 
 const PROFILE = 'pages/user/profile/index'
 const HOSTS = { host: 'http://main.test/api', fileHost: 'http://files.test/file' }
@@ -67,10 +65,13 @@ const teamMember = {
 }
 
 let wrapper: VueWrapper | undefined
-beforeEach(() => vi.mocked(chooseImage).mockReset())
-afterEach(() => {
-  wrapper?.unmount()
+let openStack: PageStack | undefined
+afterEach(async () => {
   vi.useRealTimers()
+  // Closing the pages runs their unload, which stops a save's timer that would go home in the next test.
+  await openStack?.reLaunch({ url: '/pages/splash/index' })
+  openStack = undefined
+  wrapper?.unmount()
 })
 
 async function openProfile(staff: Record<string, unknown> = {}, answers: ServiceAnswers = {}) {
@@ -85,6 +86,7 @@ async function openProfile(staff: Record<string, unknown> = {}, answers: Service
   await app.stack.reLaunch({ url: '/pages/user/user' })
   await app.stack.navigateTo({ url: '/' + PROFILE })
   await flushPromises()
+  openStack = app.stack
   return app.stack
 }
 
@@ -242,9 +244,9 @@ describe('profile avatar', () => {
   }
 
   async function chooseNewPicture() {
-    vi.mocked(chooseImage).mockResolvedValue({ tempFilePath: 'blob:http://app.test/new' })
+    fakePlatform().media.chooseImage.mockResolvedValue({ tempFilePath: 'blob:http://app.test/new' })
     await tap(row('头像')!)
-    expect(chooseImage).toHaveBeenCalledWith({ cropSize: 256 })
+    expect(fakePlatform().media.chooseImage).toHaveBeenCalledWith({ cropSize: 256 })
     expect(wrapper!.get('.profile__avatar').attributes('style')).toContain('blob:http://app.test/new')
   }
 
@@ -261,7 +263,7 @@ describe('profile avatar', () => {
     expect(fakePlatform().ui.loading).toBe(true)
     // No other picture may be chosen while this one is sent.
     await tap(row('头像')!)
-    expect(chooseImage).toHaveBeenCalledTimes(1)
+    expect(fakePlatform().media.chooseImage).toHaveBeenCalledTimes(1)
     finishUpload()
     await flushPromises()
     expect(uploads).toMatchObject([{ url: 'http://files.test/file/upload/file', filePath: 'blob:http://app.test/new', name: 'file', formData: { type: 'app/avatar/1' } }])
