@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { installTestRouter } from '@/testing/router'
 import { TransportError, type HttpRequest } from '@/platform/http'
-import { storageKeys } from '@/common/storageKeys'
+import { storageKeys } from '@/api/storageKeys'
 import { apiConstants, type Endpoint } from './apiConstants'
 import { downFile, MAX_RENEWALS, req, RequestFailure, uploadFile } from './interceptors'
 

@@ -2,8 +2,9 @@
 import { platform } from '@/platform'
 import type { DownloadResult, HttpMethod, TransferCallbacks, TransferTask, TransportError, UploadResult } from '@/platform/http'
 import type { PlatformUi } from '@/platform/ui'
-import { clearUserStorage, getToken, type Envelope } from '@/common/session'
-import { storageKeys } from '@/common/storageKeys'
+import { isEnvelope, type Envelope } from './envelope'
+import { clearUserStorage, getToken } from './session'
+import { storageKeys } from './storageKeys'
 import type { Endpoint } from './apiConstants'
 import { getHost } from './hosts'
 
@@ -68,10 +69,6 @@ function later(show: (ui: PlatformUi) => void) {
 
 function reportTransportFailure(reason: string | number, options: RequestOptions) {
   if (!options.quiesce) later((ui) => ui.showNativeToast('网络请求出现异常,错误码:' + reason))
-}
-
-function isEnvelope(body: unknown): body is Envelope {
-  return !!body && typeof body === 'object' && typeof (body as Envelope).code === 'number'
 }
 
 function fillPathParams(address: string, data: RequestParams): string {

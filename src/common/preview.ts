@@ -6,7 +6,7 @@ import { getFileHost, getYpHost } from '@/api/hosts'
 import { req } from '@/api/interceptors'
 import { createSocket, type SocketHandle } from '@/api/socket'
 import { isPdf, isStoredFileRef } from './fileType'
-import type { Envelope } from './session'
+import type { Envelope } from '@/api/envelope'
 
 export type PreviewAction = () => void
 

@@ -4,7 +4,7 @@ import { installTestRouter } from '@/testing/router'
 import { installTabBar, tabBar } from '@/platform/tabBar'
 import { tabBarItems } from '@/pages'
 import { setUserIntoStorage } from './session'
-import { storageKeys } from './storageKeys'
+import { storageKeys } from '@/api/storageKeys'
 import { hideAllAppTab, showMyAppTab, toHomePage } from './tabUtils'
 
 const TAB_ROUTES = tabBarItems.map((item) => item.route)

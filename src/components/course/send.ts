@@ -2,7 +2,7 @@
 // already told the user whatever the call's options ask for.
 import type { Endpoint } from '@/api/apiConstants'
 import { req, type RequestOptions } from '@/api/interceptors'
-import type { Envelope } from '@/common/session'
+import type { Envelope } from '@/api/envelope'
 
 export type CourseRequest = (endpoint: Endpoint, params: Record<string, unknown>, options: RequestOptions) => Promise<Envelope>
 

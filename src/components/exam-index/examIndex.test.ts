@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { storageKeys } from '@/common/storageKeys'
-import { APP_SHOW_HIDE_EVENT } from '@/app/launch'
+import { storageKeys } from '@/api/storageKeys'
+import { APP_SHOW_HIDE_EVENT } from '@/common/appEvents'
 import { captureToPng } from '@/platform/capture'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { mountApp } from '@/testing/mountApp'
 import ExamIndex from './examIndex.vue'
 import { SCREEN_LIMIT_TEXT } from './examEngine'
-import { deferredAnswer, envelope, PAPER_ID, paperOf, question, singles, TEST_HOSTS } from './testPaper'
+import { deferredAnswer, envelope, PAPER_ID, paperOf, question, singles, TEST_HOSTS } from './testPaper.fixture'
 import type { ExamIndexProps, PaperData } from './types'
 
 vi.mock('@/platform/capture', () => ({ captureToPng: vi.fn() }))

@@ -1,6 +1,6 @@
 import type { ApiKey } from '@/api/apiConstants'
 import type { RequestOptions, RequestParams } from '@/api/interceptors'
-import type { Envelope } from '@/common/session'
+import type { Envelope } from '@/api/envelope'
 import type { EncodedAnswers, PaperQuestions } from '@/common/exam/examUtils'
 
 /** Inputs of the engine, set by the screen that owns it. Endpoints are keys of `apiConstants`. */

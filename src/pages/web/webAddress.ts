@@ -2,15 +2,10 @@
 // the link's own query into members of its own.
 import { handlerWebUrl } from '@/common/util'
 import type { PlatformName } from '@/platform/app'
-import { navigateTo, type PageQuery } from '@/platform/router'
+import type { PageQuery } from '@/platform/router'
 import { webViewFrame } from '@/platform/webViewAddress'
 
 export const PDF_VIEWER_PAGE = '/hybrid/html/web/viewer.html'
-
-/** Opens a web client's link in the web page. It goes in unencoded: the page puts its query back together. */
-export function openWebLink(link: string) {
-  return navigateTo({ url: '/pages/web/web?linkPath=' + link })
-}
 
 /** Query values arrive as the caller wrote them, encoded or not; decoding once serves both. */
 export function decodeOnce(value: string): string {

@@ -2,7 +2,8 @@
 // becomes a learning record (with a heartbeat for PDF files) and, after the company's delay, points.
 import { onBeforeUnmount } from 'vue'
 import { apiConstants } from '@/api/apiConstants'
-import { getUserInfo, type Envelope } from '@/common/session'
+import type { Envelope } from '@/api/envelope'
+import { getUserInfo } from '@/api/session'
 import { fmtUrl, viewMaterial, viewPdf } from '@/common/util'
 import { MATERIAL_VISIT_TYPE, type MaterialRecord } from '../material'
 import { POINTS_RULE_TYPE, pointsDelaySeconds } from './pointsDelay'

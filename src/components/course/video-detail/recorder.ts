@@ -2,7 +2,7 @@
 // record with its play position, the study percentage and the learning points. It knows nothing of
 // Vue, so the tick rules can be driven with fake timers.
 import { apiConstants, type RequestOptions } from '@/api'
-import type { Envelope } from '@/common/session'
+import type { Envelope } from '@/api/envelope'
 import { MATERIAL_VISIT_TYPE, type MaterialRecord } from '@/components/course/material'
 import { QUIET, send as sendRequest, type CourseRequest } from '@/components/course/send'
 import type { VideoDetailProps } from './types'

@@ -1,7 +1,8 @@
 // The registration screen's calls to the main service.
 import { apiConstants, type Endpoint } from '@/api/apiConstants'
 import { req } from '@/api/interceptors'
-import type { Envelope, SignInData } from '@/common/session'
+import type { Envelope } from '@/api/envelope'
+import type { SignInData } from '@/api/session'
 import type { PickerKind } from './teamPickers'
 import type { Department, Id, PickerEntry, RegistrationRecord } from './types'
 

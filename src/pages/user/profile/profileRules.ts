@@ -1,6 +1,6 @@
 // The profile's edit record: filled from the stored staff record, checked before saving, turned
 // into what `app_updateUser` takes, and written back into the stored staff record.
-import type { StaffRecord } from '@/common/session'
+import type { StaffRecord } from '@/api/session'
 
 /** -1 stands for "no workshop" and "no team". */
 export const NONE = -1
