@@ -1,7 +1,9 @@
 // The session record (token, staff record, company record): how it is stored, read and cleared.
 // It sits with the request layer, which sends the token and clears the session when it cannot be renewed.
+// Signing in goes on through the splash page, which picks the tab set; signing out goes to the login page.
 import { platform } from '@/platform'
 import { reLaunch } from '@/platform/router'
+import type { Envelope } from './envelope'
 import { storageKeys } from './storageKeys'
 
 export interface StaffRecord {
@@ -43,6 +45,9 @@ export interface SignInData {
   company: CompanyRecord
 }
 
+export const LOGIN_PATH = '/pages/login/loginPage'
+export const SPLASH_PATH = '/pages/splash/index'
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
@@ -53,8 +58,9 @@ function encodeAlias(value: unknown): unknown {
   return typeof value === 'string' ? value : JSON.stringify(value)
 }
 
-/** Writes the three entries of a sign-in answer, token first. */
-export function storeSession({ token, staff, company }: SignInData): void {
+/** Stores a sign-in answer's three entries, token first, then lets the splash page route to the user's home tab. */
+export function setUserIntoStorage(envelope: Envelope<SignInData>): Promise<unknown> {
+  const { token, staff, company } = envelope.data
   platform.store.set(storageKeys.tokenKey.key, token)
   platform.store.set(storageKeys.staffKey.key, {
     ...staff,
@@ -62,13 +68,14 @@ export function storeSession({ token, staff, company }: SignInData): void {
     roleAlias: encodeAlias(staff.roleAlias)
   })
   platform.store.set(storageKeys.companyKey.key, company)
+  return reLaunch({ url: SPLASH_PATH })
 }
 
 export function clearUserStorage(): Promise<unknown> {
   platform.store.remove(storageKeys.tokenKey.key)
   platform.store.remove(storageKeys.staffKey.key)
   platform.store.remove(storageKeys.companyKey.key)
-  return reLaunch({ url: '/pages/login/loginPage' })
+  return reLaunch({ url: LOGIN_PATH })
 }
 
 /** The stored staff record, or an empty text when nobody is signed in. */

@@ -3,7 +3,7 @@ import { fakePlatform } from '@/testing/fakePlatform'
 import { installTestRouter } from '@/testing/router'
 import { installTabBar, tabBar } from '@/platform/tabBar'
 import { tabBarItems } from '@/pages'
-import { setUserIntoStorage } from './session'
+import { setUserIntoStorage } from '@/api/session'
 import { storageKeys } from '@/api/storageKeys'
 import { hideAllAppTab, showMyAppTab, toHomePage } from './tabUtils'
 

@@ -1,10 +1,7 @@
 // Which tab items a user sees and where home is, by the kind of user in the stored staff record.
 import { reLaunch, switchTab, type NavigationResult } from '@/platform/router'
 import { setTabBarItem } from '@/platform/tabBar'
-import { getUserInfo } from '@/api/session'
-
-export const LOGIN_PATH = '/pages/login/loginPage'
-export const SPLASH_PATH = '/pages/splash/index'
+import { getUserInfo, LOGIN_PATH, SPLASH_PATH } from '@/api/session'
 const SPLASH_ITEM = 8
 const TEAM_ITEM = 3
 

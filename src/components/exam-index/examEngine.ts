@@ -59,7 +59,7 @@ export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEn
     if (!props.getProblemApi) return
     let envelope: Envelope<PaperData>
     try {
-      envelope = await req<PaperData>(apiConstants[props.getProblemApi], { ...props.getProblemParameter }, { ...props.getProblemOpt })
+      envelope = await req(apiConstants[props.getProblemApi], { ...props.getProblemParameter }, { ...props.getProblemOpt })
     } catch {
       return // the request layer has told the user
     }
@@ -79,7 +79,7 @@ export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEn
   function cacheAnswers() {
     const params = { staffPaperInExamId: state.paperId, ans: formatAnswers(state.choices), left: state.timer.remaining }
     // Answering goes on whatever becomes of the cache; the request layer reports a failure.
-    req(apiConstants.simpleExam_cacheAnswer4Testing, params, { proxy: 'api', isJson: true, closeToast: true }).catch(() => {})
+    req(apiConstants.simpleExam_cacheAnswer4Testing, params, { closeToast: true }).catch(() => {})
   }
 
   function moveTo(number: number) {

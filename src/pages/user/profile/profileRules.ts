@@ -29,6 +29,13 @@ export type SaveRecord = {
 }
 
 /** What the level names are called in the company (`departMentAlias`). */
+declare module '@/api/apiConstants' {
+  interface EndpointAnswers {
+    /** `permission`: the user's permission codes after a role change. */
+    app_updateUser: { permission?: unknown } | null
+  }
+}
+
 export interface LevelNames {
   workshop: string
   team: string
