@@ -2,7 +2,7 @@
 // It sits with the request layer, which sends the token and clears the session when it cannot be renewed.
 // Signing in goes on through the splash page, which picks the tab set; signing out goes to the login page.
 import { platform } from '@/platform'
-import { reLaunch } from '@/platform/router'
+import { reLaunch, type PageUrl } from '@/platform/router'
 import type { Envelope } from './envelope'
 import { storageKeys } from './storageKeys'
 
@@ -45,8 +45,8 @@ export interface SignInData {
   company: CompanyRecord
 }
 
-export const LOGIN_PATH = '/pages/login/loginPage'
-export const SPLASH_PATH = '/pages/splash/index'
+export const LOGIN_PATH: PageUrl = '/pages/login/loginPage'
+export const SPLASH_PATH: PageUrl = '/pages/splash/index'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)

@@ -40,5 +40,5 @@ export function launchApp(): void {
   platform.app.onVisibilityChange(onForegroundChange)
   platform.events.$emit(APP_SHOW_HIDE_EVENT, true)
   scheduleUpdateCheck(true)
-  reLaunch({ url: '/' + ENTRY_PAGE })
+  reLaunch({ url: `/${ENTRY_PAGE}` })
 }
