@@ -1,6 +1,6 @@
-// The endpoint catalogue. Keys and paths keep the services' own spellings; the entries of the
-// services' table that no screen ever sends are not carried. Each entry names the
+// The endpoint catalogue. Keys and paths keep the services' own spellings. Each entry names the
 // service its callers reach and whether its body is always JSON, so a call site names neither.
+// Entries of the services' table that no screen ever sends are not carried.
 import type { ServiceKey } from './hosts'
 
 declare const answerType: unique symbol
