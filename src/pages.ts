@@ -7,7 +7,7 @@ const notBuiltTab = () => import('@/components/tab-page-not-built/TabPageNotBuil
 
 const icon = (name: string) => ({ iconPath: `/static/tabbar/${name}.svg`, selectedIconPath: `/static/tabbar/${name}-active.svg` })
 
-export const tabBarItems: Array<Omit<TabBarItem, 'visible'>> = [
+export const tabBarItems: Array<Omit<TabBarItem, 'visible'> & { route: PagePath }> = [
   { route: 'pages/index/index', text: '首页', ...icon('home') },
   { route: 'pages/kivo/index/index', text: '主页', ...icon('home') },
   { route: 'pages/course/info/index', text: '课程', ...icon('course') },
@@ -19,7 +19,7 @@ export const tabBarItems: Array<Omit<TabBarItem, 'visible'>> = [
   { route: 'pages/splash/index', text: '', iconPath: '', selectedIconPath: '' }
 ]
 
-export const pages: PageDefinition[] = [
+export const pages = [
   { path: 'pages/splash/index', component: () => import('@/pages/splash/index.vue'), title: '', navigationBar: false },
   { path: 'pages/guide/guide', component: () => import('@/pages/guide/guide.vue'), title: '', navigationBar: false },
   { path: 'pages/login/loginPage', component: () => import('@/pages/login/loginPage.vue'), title: '登录', navigationBar: false },
@@ -60,7 +60,14 @@ export const pages: PageDefinition[] = [
   { path: 'pages/team/knowledgeLibrary/index', component: notBuiltTab, title: '知库' },
   { path: 'pages/team/statistics/index', component: () => import('@/pages/team/statistics/index.vue'), title: '', navigationBar: false },
   { path: 'pages/user/user', component: () => import('@/pages/user/user.vue'), title: '个人中心' }
-]
+] as const satisfies readonly PageDefinition[]
+
+/** Every registered route; navigation names only these. */
+export type PagePath = (typeof pages)[number]['path']
+
+declare module '@/platform/router' {
+  interface RegisteredRoutes extends Record<PagePath, true> {}
+}
 
 export const ENTRY_PAGE = 'pages/splash/index'
 

@@ -1,12 +1,36 @@
 import { describe, expect, it } from 'vitest'
-import { apiConstants, endpointServices, nodeApiConstants, nodeEndpointServices } from './apiConstants'
+import { apiConstants, nodeApiConstants, type Endpoint } from './apiConstants'
+import { JSON_BODY, mainTable, nodeTable, type TableRow } from './apiConstants.fixture'
 
 const entries = Object.entries(apiConstants)
 
+/** Rows of the published table that no screen ever sends: no caller, or only actions no screen offers. */
+const NEVER_SENT = [
+  'appUpdateUrl',
+  'wechat_getHintNewDataByCourse',
+  'weChat_universalModule_deleteHintNewData',
+  'wechat_course_addDocumentationThumbs',
+  'wechat_course_removeDocumentationThumbs',
+  'weChat_get_my_learn_record',
+  'accident_getAccidentList',
+  'kivo_getAccidentList',
+  'simpleExam_exerciseIsOverMaxLimit'
+]
+const carried = (table: TableRow[]) => table.filter(([key]) => !NEVER_SENT.includes(key))
+
+/** An entry as the published table writes it: methods in small letters, JSON marked only where it is. */
+const asRow = (key: string, e: Endpoint): TableRow => {
+  const row: TableRow = [key, e.url, e.method.toLowerCase(), e.proxy ?? null]
+  if (e.isJson) row.push(JSON_BODY)
+  return row
+}
+
 describe('endpoint catalogue', () => {
-  it('holds 126 main entries and 3 node-service entries', () => {
-    expect(entries).toHaveLength(126)
-    expect(Object.keys(nodeApiConstants)).toHaveLength(3)
+  it.each([
+    ['main', apiConstants, mainTable],
+    ['node-service', nodeApiConstants, nodeTable]
+  ] as const)('matches the published %s table entry for entry: key, path, method, service and body', (_, catalogue, table) => {
+    expect(Object.entries(catalogue).map(([key, e]) => asRow(key, e))).toEqual(carried(table))
   })
 
   it('has exactly three entries with a path parameter, each ":id"', () => {
@@ -18,9 +42,9 @@ describe('endpoint catalogue', () => {
     ])
   })
 
-  it('starts every path with "/" except the unused version check', () => {
+  it('starts every path with "/"', () => {
     const all = [...entries, ...Object.entries(nodeApiConstants)]
-    expect(all.filter(([, e]) => !e.url.startsWith('/')).map(([key]) => key)).toEqual(['appUpdateUrl'])
+    expect(all.filter(([, e]) => !e.url.startsWith('/')).map(([key]) => key)).toEqual([])
   })
 
   it('uses only get and post, whatever the case', () => {
@@ -36,36 +60,5 @@ describe('endpoint catalogue', () => {
     ['simpleExam_getPaper4OnlineExamyMock', '/simpleExam/getPaper4OnlineExamyMock']
   ] as const)('keeps the services spelling of %s', (key, url) => {
     expect(apiConstants[key].url).toBe(url)
-  })
-
-  it('names a service for every entry of both tables', () => {
-    expect(Object.keys(endpointServices)).toEqual(Object.keys(apiConstants))
-    expect(Object.keys(nodeEndpointServices)).toEqual(Object.keys(nodeApiConstants))
-  })
-
-  it.each([
-    ['login_saveSignInfo', 'brenuNodeApi'],
-    ['teamExam_pushCount', 'kivoNodeApi'],
-    ['scanCodeExam_pushCount', 'kivoNodeApi'],
-    ['socket_test', 'kivoNodeApi'],
-    ['dailyAnswerGetPaper', 'msApi'],
-    ['bzypFileConvertPdf', 'fApi'],
-    ['appUpdateUrl', null]
-  ] as const)('routes %s to %s', (key, service) => {
-    expect(endpointServices[key].proxy).toBe(service)
-  })
-
-  it('marks the seven JSON-body entries, all of them post', () => {
-    const json = entries.filter(([key]) => endpointServices[key as keyof typeof endpointServices].isJson)
-    expect(json.map(([key]) => key)).toEqual([
-      'exercise_submitExercise',
-      'simpleExam_submitAnswer4OnlineExam',
-      'simpleExam_cacheAnswer4Testing',
-      'dailyAnswerSubmit',
-      'wechat_team_exam_submitAnswer',
-      'wechat_scanExam_submitAnswer',
-      'activity_save'
-    ])
-    expect(json.every(([, e]) => e.method === 'post')).toBe(true)
   })
 })

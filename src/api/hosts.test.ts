@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryStore } from '@/platform/storage'
-import { storageKeys } from '@/common/storageKeys'
+import { storageKeys } from '@/api/storageKeys'
 
 const STORED = { host: 'http://stored/api', fileHost: 'http://stored/file', kivoClientHost: 'http://stored/kivo' }
 const SERVER_HOST_PATH = '/app/getServerHost'

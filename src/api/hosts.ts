@@ -1,6 +1,6 @@
 // Where each service lives: the compiled-in host tables, the stored one, and the resolution rule.
 import { platform } from '@/platform'
-import { storageKeys } from '@/common/storageKeys'
+import { storageKeys } from './storageKeys'
 import { apiConstants } from './apiConstants'
 
 export const proxy = {

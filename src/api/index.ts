@@ -1,3 +1,5 @@
 export { req, reqGet, reqPost, fetch, uploadFile, downFile, RequestFailure, type RequestOptions } from './interceptors'
+export { tryReq, type ReqOutcome } from './tryReq'
 export { apiConstants, nodeApiConstants, type Endpoint } from './apiConstants'
+export type { Envelope } from './envelope'
 export { getHost, getFileHost, getYpHost, proxy, keyHost, env } from './hosts'

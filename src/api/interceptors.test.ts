@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { installTestRouter } from '@/testing/router'
 import { TransportError, type HttpRequest } from '@/platform/http'
-import { storageKeys } from '@/common/storageKeys'
+import { storageKeys } from '@/api/storageKeys'
 import { apiConstants, type Endpoint } from './apiConstants'
 import { downFile, MAX_RENEWALS, req, RequestFailure, uploadFile } from './interceptors'
 
@@ -92,6 +92,44 @@ describe('request layer: what is sent', () => {
     const options = { isJson: true, header: { X: '1' } }
     await req(postEndpoint, { a: 1 }, options)
     expect(options).toMatchObject({ url: '/things/save', method: 'POST', header: { 'Content-type': 'application/json' }, data: { a: 1 } })
+  })
+})
+
+describe('request layer: the endpoint names its service and body', () => {
+  it('sends to the entry own service with its body kind, and a caller option wins', async () => {
+    const { http } = fakePlatform()
+    const teamJson: Endpoint = { url: '/things/save', method: 'post', desc: '', proxy: 'bApi', isJson: true }
+    http.respond(ok())
+    http.respond(ok())
+    http.respond(ok())
+    await req(teamJson, { a: 1 })
+    await req(teamJson, { a: 1 }, { proxy: 'msApi', isJson: false })
+    await req(apiConstants.dailyAnswerSubmit, { ans: '' })
+    const [own, chosen, catalogued] = http.sent
+    expect(own).toMatchObject({ url: 'http://team.test/things/save', headers: { 'Content-type': 'application/json' } })
+    expect(chosen).toMatchObject({ url: 'http://exam.test/things/save', headers: { 'Content-type': 'application/x-www-form-urlencoded' } })
+    expect(catalogued).toMatchObject({ url: 'http://exam.test/daily/submitAnswer', headers: { 'Content-type': 'application/json' } })
+  })
+
+  it('uploads and downloads go to the entry own service too', () => {
+    const { http } = fakePlatform()
+    uploadFile(apiConstants.upload_file, { filePath: 'blob:x', name: 'file' }, {}, {}, vi.fn(), vi.fn())
+    downFile(apiConstants.down_file, {}, {}, vi.fn(), vi.fn())
+    expect(vi.mocked(http.upload).mock.calls[0][0].url).toBe('http://file.test/upload/file')
+    expect(vi.mocked(http.download).mock.calls[0][0].url).toBe('http://team.test/teamActivity/activity/down')
+  })
+
+  it('writes the call into the caller own options, and into a copy of a frozen shared record', async () => {
+    const { http } = fakePlatform()
+    http.respond(ok())
+    http.respond(ok())
+    const own = { closeToast: true }
+    const shared = Object.freeze({ closeToast: true })
+    await req(postEndpoint, { a: 1 }, own)
+    await req(getEndpoint, { b: 2 }, shared)
+    expect(own).toMatchObject({ url: '/things/save', method: 'POST', data: { a: 1 } })
+    expect(shared).toEqual({ closeToast: true })
+    expect(http.sent[1]).toMatchObject({ url: 'http://main.test/api/things/list', data: { b: 2 } })
   })
 })
 

@@ -2,15 +2,16 @@
 import { platform } from '@/platform'
 import type { DownloadResult, HttpMethod, TransferCallbacks, TransferTask, TransportError, UploadResult } from '@/platform/http'
 import type { PlatformUi } from '@/platform/ui'
-import { clearUserStorage, getToken, type Envelope } from '@/common/session'
-import { storageKeys } from '@/common/storageKeys'
-import type { Endpoint } from './apiConstants'
+import { isEnvelope, type Envelope } from './envelope'
+import { clearUserStorage, getToken } from './session'
+import { storageKeys } from './storageKeys'
+import type { AnswerOf, Endpoint } from './apiConstants'
 import { getHost } from './hosts'
 
 export interface RequestOptions {
-  /** Service key; "api" when absent. */
+  /** Service key; the endpoint's own when absent, and "api" when that names none. */
   proxy?: string
-  /** POST only: send a JSON body instead of form fields. */
+  /** POST only: send a JSON body instead of form fields; the endpoint's own when absent. */
   isJson?: boolean
   /** Show no loading indicator. */
   closeToast?: boolean
@@ -72,10 +73,6 @@ function reportTransportFailure(reason: string | number, options: RequestOptions
   if (!options.quiesce) later((ui) => ui.showNativeToast('网络请求出现异常,错误码:' + reason))
 }
 
-function isEnvelope(body: unknown): body is Envelope {
-  return !!body && typeof body === 'object' && typeof (body as Envelope).code === 'number'
-}
-
 /** The fresh token a 30003 answer carries, or empty. */
 function renewedToken(envelope: Envelope): string {
   return envelope.code === 30003 && typeof envelope.data === 'string' ? envelope.data : ''
@@ -117,8 +114,13 @@ function logAnswer(endpoint: Endpoint, options: RequestOptions, response: unknow
   platform.log.debug('响应结果', renewal ? { ...response, data: '' } : withoutSecrets(response))
 }
 
-export async function fetch<T = any>(endpoint: Endpoint, options: RequestOptions = {}, renewals = 0): Promise<Envelope<T>> {
-  const base = getHost(options, endpoint.url)
+/** The base address of the call's service: the caller's choice, else the endpoint's. */
+function baseOf(endpoint: Endpoint, options: RequestOptions): string {
+  return getHost({ proxy: options.proxy || endpoint.proxy || undefined }, endpoint.url)
+}
+
+export async function fetch<T = unknown>(endpoint: Endpoint, options: RequestOptions = {}, renewals = 0): Promise<Envelope<T>> {
+  const base = baseOf(endpoint, options)
   if (!base) {
     showRestartDialog()
     throw new RequestFailure('服务地址配置有问题')
@@ -168,20 +170,25 @@ export async function fetch<T = any>(endpoint: Endpoint, options: RequestOptions
   return envelope as Envelope<T>
 }
 
-export function reqGet<T = any>(endpoint: Endpoint, params: RequestParams = {}, options: RequestOptions = {}) {
-  Object.assign(options, { url: endpoint.url, header: { ...FORM_HEADER }, method: 'GET', data: params })
-  return fetch<T>(endpoint, options)
+/** Writes the call into the caller's options record (into a copy of a frozen shared one) and sends it. */
+function send<E extends Endpoint>(endpoint: E, data: RequestParams, options: RequestOptions, method: HttpMethod, header: Record<string, string>) {
+  const record = Object.assign(Object.isFrozen(options) ? { ...options } : options, { url: endpoint.url, header: { ...header }, method, data })
+  return fetch<AnswerOf<E>>(endpoint, record)
 }
 
-export function reqPost<T = any>(endpoint: Endpoint, params: RequestParams = {}, options: RequestOptions = {}) {
-  Object.assign(options, { url: endpoint.url, header: { ...(options.isJson ? JSON_HEADER : FORM_HEADER) }, method: 'POST', data: params })
-  return fetch<T>(endpoint, options)
+export function reqGet<E extends Endpoint>(endpoint: E, params: RequestParams = {}, options: RequestOptions = {}) {
+  return send(endpoint, params, options, 'GET', FORM_HEADER)
 }
 
-export function req<T = any>(endpoint: Endpoint, params: RequestParams = {}, options: RequestOptions = {}): Promise<Envelope<T>> {
+export function reqPost<E extends Endpoint>(endpoint: E, params: RequestParams = {}, options: RequestOptions = {}) {
+  return send(endpoint, params, options, 'POST', (options.isJson ?? endpoint.isJson) ? JSON_HEADER : FORM_HEADER)
+}
+
+/** Sends the endpoint's request and answers its envelope, typed by what its callers read of it. */
+export function req<E extends Endpoint>(endpoint: E, params: RequestParams = {}, options: RequestOptions = {}): Promise<Envelope<AnswerOf<E>>> {
   const method = endpoint.method.toLowerCase()
-  if (method === 'get') return reqGet<T>(endpoint, params, options)
-  if (method === 'post') return reqPost<T>(endpoint, params, options)
+  if (method === 'get') return reqGet(endpoint, params, options)
+  if (method === 'post') return reqPost(endpoint, params, options)
   return Promise.reject(new RequestFailure('unsupported method ' + endpoint.method))
 }
 
@@ -216,7 +223,7 @@ export function uploadFile(
   if (!options.closeToast) platform.ui.showLoading('加载中')
   return platform.http.upload(
     {
-      url: getHost(options, endpoint.url) + endpoint.url,
+      url: baseOf(endpoint, options) + endpoint.url,
       filePath: file.filePath,
       name: file.name,
       formData,
@@ -244,7 +251,7 @@ export function downFile(
 ): TransferTask {
   if (!options.closeToast) platform.ui.showLoading('加载中')
   const entries = Object.entries(query).map(([key, value]) => `${key}=${encodeURIComponent(String(value ?? ''))}`)
-  const url = getHost(options, endpoint.url) + endpoint.url + (entries.length ? '?' + entries.join('&') : '')
+  const url = baseOf(endpoint, options) + endpoint.url + (entries.length ? '?' + entries.join('&') : '')
   return platform.http.download(
     { url, headers: authorized({}), timeout: TRANSFER_TIMEOUT },
     settled('下载文件失败', success, fail)

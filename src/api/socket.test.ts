@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '@/testing/fakePlatform'
-import { storageKeys } from '@/common/storageKeys'
+import { storageKeys } from '@/api/storageKeys'
 import { createSocket, type SocketAck } from './socket'
 
 type Listener = (...args: any[]) => void

@@ -1,7 +1,7 @@
 // The file service's socket: one request over Socket.IO, then the messages of the channel it names.
 import type { Socket } from 'socket.io-client'
 import { platform } from '@/platform'
-import { getToken } from '@/common/session'
+import { getToken } from './session'
 import { getHost } from './hosts'
 import type { RequestOptions } from './interceptors'
 

@@ -3,9 +3,10 @@ import { fakePlatform } from '@/testing/fakePlatform'
 import { installTestRouter } from '@/testing/router'
 import { tabBarItems } from '@/pages'
 import { installTabBar } from '@/platform/tabBar'
-import { storageKeys } from '@/common/storageKeys'
+import { storageKeys } from '@/api/storageKeys'
 import { compiledHostTable } from '@/api/hosts'
-import { APP_SHOW_HIDE_EVENT, launchApp, LAUNCH_SCREEN_TIMEOUT, UPDATE_CHECK_DELAY } from './launch'
+import { APP_SHOW_HIDE_EVENT } from '@/common/appEvents'
+import { launchApp, LAUNCH_SCREEN_TIMEOUT, UPDATE_CHECK_DELAY } from './launch'
 
 const TABLE = { host: 'http://main.test/api' }
 

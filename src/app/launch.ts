@@ -3,14 +3,13 @@ import { compiledHostTable } from '@/api/hosts'
 import { platform } from '@/platform'
 import { pageStack, reLaunch } from '@/platform/router'
 import { checkForUpdate } from '@/platform/update'
+import { APP_SHOW_HIDE_EVENT } from '@/common/appEvents'
 import { getAppServerHost } from '@/common/serverHost'
 import { hideAllAppTab } from '@/common/tabUtils'
 import { ENTRY_PAGE } from '@/pages'
 
 /** Without a reachable main service the launch screen would stay forever; the request layer says why. */
 export const LAUNCH_SCREEN_TIMEOUT = 8_000
-
-export const APP_SHOW_HIDE_EVENT = 'app-show-hide-exam'
 
 /** The update check waits this long after the app comes to the foreground. */
 export const UPDATE_CHECK_DELAY = 2_000
@@ -41,5 +40,5 @@ export function launchApp(): void {
   platform.app.onVisibilityChange(onForegroundChange)
   platform.events.$emit(APP_SHOW_HIDE_EVENT, true)
   scheduleUpdateCheck(true)
-  reLaunch({ url: '/' + ENTRY_PAGE })
+  reLaunch({ url: `/${ENTRY_PAGE}` })
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { activityTypeIconText, departMentAlias, departmentAliasConfig, getRoleAliasByRoleId, roleAliasList } from './alias'
-import { storageKeys } from './storageKeys'
+import { storageKeys } from '@/api/storageKeys'
 
 function staffWith(members: Record<string, unknown>) {
   fakePlatform().store.set(storageKeys.staffKey.key, { id: 1, staffType: 3, ...members })

@@ -1,5 +1,5 @@
 // Company-defined names for the organisation levels and roles, read afresh from the staff record.
-import { getUserInfo } from './session'
+import { getUserInfo } from '@/api/session'
 
 export type LevelKey = 'company' | 'workshop' | 'team'
 

@@ -18,6 +18,12 @@ export function classHoursValue(minutes: unknown): number {
 }
 
 /** `data` of the class-hour request; members may come as numbers or numeric texts. */
+declare module '@/api/apiConstants' {
+  interface EndpointAnswers {
+    getMyClassHour: MinutesRecord | null
+  }
+}
+
 export interface MinutesRecord {
   videoMinutes?: unknown
   textMinutes?: unknown

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { fakePlatform } from '@/testing/fakePlatform'
-import { storageKeys } from './storageKeys'
+import { storageKeys } from '@/api/storageKeys'
 import {
   btnPermissionControl,
   fmtDate,

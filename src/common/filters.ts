@@ -2,7 +2,7 @@
 // so only filters belong in this module.
 import { platform } from '@/platform'
 import type { ToastIcon } from '@/platform/ui'
-import { getUserInfo } from './session'
+import { getUserInfo } from '@/api/session'
 import { fmtBg, fmtUrl, fmtUrlGif, getBrenuClientUrl, getKivoClientUrl } from './util'
 
 export { fmtUrl, fmtUrlGif, fmtBg }

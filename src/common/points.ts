@@ -1,6 +1,12 @@
 // The user's points, as the service answers them: online and offline totals.
 
 /** `data` of the points request; members may come as numbers or numeric texts. */
+declare module '@/api/apiConstants' {
+  interface EndpointAnswers {
+    staffWeChat_getOnlineAndOfflineIntegral: PointsRecord | null
+  }
+}
+
 export interface PointsRecord {
   onlineIntegral?: number | string
   offlineIntegral?: number | string

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { installTestRouter } from '@/testing/router'
-import { storageKeys } from './storageKeys'
+import { storageKeys } from '@/api/storageKeys'
 import { BUSY_TEXT, bzypFileUrl, getPreviewUrl, previewWord, RETRY_DELAY, viewMaterial, viewPdf, WAIT_LIMIT } from './preview'
 
 const { createSocket } = vi.hoisted(() => ({ createSocket: vi.fn() }))

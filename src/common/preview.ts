@@ -6,7 +6,7 @@ import { getFileHost, getYpHost } from '@/api/hosts'
 import { req } from '@/api/interceptors'
 import { createSocket, type SocketHandle } from '@/api/socket'
 import { isPdf, isStoredFileRef } from './fileType'
-import type { Envelope } from './session'
+import type { Envelope } from '@/api/envelope'
 
 export type PreviewAction = () => void
 
@@ -29,6 +29,16 @@ export interface BzypObject {
     id: number | string
     /** 0 not converted, 3 converted, anything else a conversion running. */
     changeStatus: number
+  }
+}
+
+declare module '@/api/apiConstants' {
+  interface EndpointAnswers {
+    bzyp_getBzypObj: BzypObject
+  }
+  interface NodeEndpointAnswers {
+    /** The rendition's address, empty while the conversion runs. */
+    getPreviewMaterialOfficeUrl: string
   }
 }
 
@@ -142,7 +152,7 @@ async function ask<T>(wait: PreviewWait, send: () => Promise<Envelope<T>>): Prom
 /** Asks for the rendition of an office file on the file service every few seconds until it is ready. */
 function previewOfficeFile(wait: PreviewWait, path: string) {
   const attempt = async () => {
-    const envelope = await ask(wait, () => req<string>(nodeApiConstants.getPreviewMaterialOfficeUrl, { path }, { proxy: 'fApi' }))
+    const envelope = await ask(wait, () => req(nodeApiConstants.getPreviewMaterialOfficeUrl, { path }))
     if (!envelope) return
     const address = envelope.data
     if (address) {
@@ -177,7 +187,7 @@ function awaitConversion(wait: PreviewWait, id: BzypObject['data']['id'], rendit
 }
 
 async function previewBzypObject(wait: PreviewWait, target: PreviewTarget) {
-  const answer = await ask(wait, () => req<BzypObject>(apiConstants.bzyp_getBzypObj, { uuid: target.uuid }, { proxy: 'bApi' }))
+  const answer = await ask(wait, () => req(apiConstants.bzyp_getBzypObj, { uuid: target.uuid }))
   if (!answer) return
   const object = answer.data?.data
   if (!object) return wait.end()
@@ -185,7 +195,7 @@ async function previewBzypObject(wait: PreviewWait, target: PreviewTarget) {
   if (object.changeStatus === 3 || isPdfPath(object.storePath)) return wait.open(rendition)
   if (object.changeStatus === 0) {
     const listenUrl = getYpHost() + '/bzyp/file/status/'
-    const started = await ask(wait, () => req(apiConstants.bzypFileConvertPdf, { token: answer.data.token, listenUrl }, { proxy: 'fApi' }))
+    const started = await ask(wait, () => req(apiConstants.bzypFileConvertPdf, { token: answer.data.token, listenUrl }))
     if (!started) return
   }
   awaitConversion(wait, object.id, rendition)

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { getAppServerHost } from './serverHost'
-import { storageKeys } from './storageKeys'
+import { storageKeys } from '@/api/storageKeys'
 
 const TABLE = { host: 'http://main/api', fileHost: 'http://main/file' }
 const PREVIOUS = { host: 'http://old/api' }

@@ -2,8 +2,8 @@
 import { platform } from '@/platform'
 import { apiConstants } from '@/api/apiConstants'
 import { req } from '@/api/interceptors'
-import type { Envelope } from './session'
-import { storageKeys } from './storageKeys'
+import type { Envelope } from '@/api/envelope'
+import { storageKeys } from '@/api/storageKeys'
 
 function isHostTable(data: unknown): data is Record<string, string> {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return false

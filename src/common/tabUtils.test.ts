@@ -3,8 +3,8 @@ import { fakePlatform } from '@/testing/fakePlatform'
 import { installTestRouter } from '@/testing/router'
 import { installTabBar, tabBar } from '@/platform/tabBar'
 import { tabBarItems } from '@/pages'
-import { setUserIntoStorage } from './session'
-import { storageKeys } from './storageKeys'
+import { setUserIntoStorage } from '@/api/session'
+import { storageKeys } from '@/api/storageKeys'
 import { hideAllAppTab, showMyAppTab, toHomePage } from './tabUtils'
 
 const TAB_ROUTES = tabBarItems.map((item) => item.route)

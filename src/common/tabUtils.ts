@@ -1,23 +1,21 @@
 // Which tab items a user sees and where home is, by the kind of user in the stored staff record.
-import { reLaunch, switchTab, type NavigationResult } from '@/platform/router'
+import { outsideUrl, reLaunch, switchTab, type NavigationResult, type PageUrl } from '@/platform/router'
 import { setTabBarItem } from '@/platform/tabBar'
-import { getUserInfo } from './session'
-
-export const LOGIN_PATH = '/pages/login/loginPage'
-export const SPLASH_PATH = '/pages/splash/index'
+import { getUserInfo, LOGIN_PATH, SPLASH_PATH } from '@/api/session'
 const SPLASH_ITEM = 8
 const TEAM_ITEM = 3
 
 export interface HomeRoute {
-  homePath: string
+  /** Empty for a staff record of an unknown kind. */
+  homePath: PageUrl | ''
   isTabPage: boolean
-  /** A tab page asked for instead of the home tab. */
+  /** A tab page asked for instead of the home tab, as the route query wrote it. */
   tabBarPage?: string
 }
 
 interface TabSet {
   items: number[]
-  homePath: string
+  homePath: PageUrl | ''
 }
 
 function tabSetOf(staffType: unknown, teamRoleId: unknown): TabSet {
@@ -54,14 +52,15 @@ export function showMyAppTab(splashVisible: boolean): HomeRoute {
 }
 
 export function toHomePage(route: HomeRoute): Promise<NavigationResult> {
-  if (!route.isTabPage) return reLaunch({ url: route.homePath })
-  const target = route.tabBarPage || route.homePath
+  // Not a tab page: signed out, so home is the login page.
+  if (!route.isTabPage) return reLaunch({ url: route.homePath || LOGIN_PATH })
+  const target = route.tabBarPage ? outsideUrl(route.tabBarPage) : route.homePath
   // A staff record of an unknown kind has no home: the login page is the only way on.
   if (!target) return toLogin()
   return switchTab({ url: target })
 }
 
-export function toHomeTabPage(target?: string): Promise<NavigationResult> {
+export function toHomeTabPage(target?: PageUrl): Promise<NavigationResult> {
   return reLaunch({ url: target ? `${SPLASH_PATH}?tabBarPage=${target}` : SPLASH_PATH })
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { compiledHostTable } from '@/api/hosts'
-import { storageKeys } from './storageKeys'
+import { storageKeys } from '@/api/storageKeys'
 import {
   calNumberToFloat,
   calcQuestionNum,

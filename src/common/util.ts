@@ -1,7 +1,7 @@
 // Shared helpers: stored-file addresses, links into the sibling web clients, numbers, positions.
 import { compiledHostTable, getFileHost } from '@/api/hosts'
 import { isStoredFileRef } from './fileType'
-import { getToken } from './session'
+import { getToken } from '@/api/session'
 
 export { getFileHost }
 export { bzypFileUrl, getPreviewUrl, previewWord, viewMaterial, viewPdf } from './preview'

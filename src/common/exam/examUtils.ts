@@ -1,6 +1,6 @@
 // Question records, the in-memory answer map and the text encoding every paper sends as `ans`.
 import { platform } from '@/platform'
-import { storageKeys } from '@/common/storageKeys'
+import { storageKeys } from '@/api/storageKeys'
 
 export const QUESTION_SINGLE = 1
 export const QUESTION_MULTIPLE = 2

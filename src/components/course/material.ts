@@ -27,4 +27,22 @@ export interface MaterialRecord {
   videoProgress?: number
 }
 
+/** A material's progress in the progress answer. */
+export interface MaterialProgress {
+  id: number | string
+  studySpeed?: number | null
+  totalVisited?: number | null
+}
+
+declare module '@/api/apiConstants' {
+  interface EndpointAnswers {
+    wechat_documentation_getDocumentationLst: MaterialRecord[] | null
+    /** The progress of the materials asked for. */
+    wechat_getCourseInfo: MaterialProgress[] | null
+    /** True when the service collected or un-collected. */
+    appSource_addCollection: boolean
+    appSource_removeCollection: boolean
+  }
+}
+
 export const isVideo = (material: MaterialRecord) => material.materialType === MATERIAL_VIDEO

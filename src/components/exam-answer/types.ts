@@ -7,3 +7,10 @@ export interface MarkedPaperGroup {
 
 /** The marked paper's `questions`: group key → group. */
 export type MarkedPaperGroups = Record<string, MarkedPaperGroup>
+
+declare module '@/api/apiConstants' {
+  interface EndpointAnswers {
+    /** The answered paper's questions with their marking, grouped by type. */
+    simpleExam_viewFullPaperWithMarkingInfo: { questions?: MarkedPaperGroups } | null
+  }
+}

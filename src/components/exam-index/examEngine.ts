@@ -6,9 +6,9 @@ import { req } from '@/api/interceptors'
 import { platform } from '@/platform'
 import type { EventBus } from '@/platform/events'
 import { pageScrollTo } from '@/platform/router'
-import { APP_SHOW_HIDE_EVENT } from '@/app/launch'
+import { APP_SHOW_HIDE_EVENT } from '@/common/appEvents'
 import { cutScreenCountKey, formatAnswers, numberQuestions, restoreAnswers, type AnswerMap, type EncodedAnswers, type QuestionRecord } from '@/common/exam/examUtils'
-import type { Envelope } from '@/common/session'
+import type { Envelope } from '@/api/envelope'
 import type { ProblemAnswer } from '@/components/problem'
 import type { TimerReport } from '@/components/exam-timer'
 import { examEvents } from './examEvents'
@@ -61,7 +61,7 @@ export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEn
     if (!props.getProblemApi) return
     let envelope: Envelope<PaperData>
     try {
-      envelope = await req<PaperData>(apiConstants[props.getProblemApi], { ...props.getProblemParameter }, { ...props.getProblemOpt })
+      envelope = await req(apiConstants[props.getProblemApi], { ...props.getProblemParameter }, { ...props.getProblemOpt })
     } catch {
       return // the request layer has told the user
     }
@@ -81,7 +81,7 @@ export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEn
   function cacheAnswers() {
     const params = { staffPaperInExamId: state.paperId, ans: formatAnswers(state.choices), left: state.timer.remaining }
     // Answering goes on whatever becomes of the cache; the request layer reports a failure.
-    req(apiConstants.simpleExam_cacheAnswer4Testing, params, { proxy: 'api', isJson: true, closeToast: true }).catch(() => {})
+    req(apiConstants.simpleExam_cacheAnswer4Testing, params, { closeToast: true }).catch(() => {})
   }
 
   function moveTo(number: number) {

@@ -1,12 +1,19 @@
 import type { ApiKey } from '@/api/apiConstants'
 import type { RequestOptions, RequestParams } from '@/api/interceptors'
-import type { Envelope } from '@/common/session'
+import type { Envelope } from '@/api/envelope'
 import type { EncodedAnswers, PaperQuestions } from '@/common/exam/examUtils'
+
+/** The endpoints that deliver a paper. */
+export type PaperApiKey = 'exercise_getExercisePaper' | 'simpleExam_getPaper4OnlineExamyMock' | 'dailyAnswerGetPaper' | 'wechat_team_exam_getProblem' | 'wechat_scanExam_getProblem'
+
+declare module '@/api/apiConstants' {
+  interface EndpointAnswers extends Record<PaperApiKey, PaperData> {}
+}
 
 /** Inputs of the engine, set by the screen that owns it. Endpoints are keys of `apiConstants`. */
 export interface ExamIndexProps {
   /** Delivers the paper; without it nothing is fetched (it may be set later, e.g. on load). */
-  getProblemApi?: ApiKey
+  getProblemApi?: PaperApiKey
   getProblemParameter?: RequestParams
   getProblemOpt?: RequestOptions
   /** The engine's own submission; without it the owner submits on "send-answers". */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { storageKeys } from '@/common/storageKeys'
+import { storageKeys } from '@/api/storageKeys'
 import { getKivoClientUrl } from '@/common/util'
 import { webPageAddress } from '@/pages/web/webAddress'
 import { fakePlatform } from '@/testing/fakePlatform'

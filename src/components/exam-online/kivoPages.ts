@@ -1,6 +1,6 @@
 // Pages of the Kivo web client that the exam screens show in the web page host.
 import { getKivoClientUrl, type QueryRecord } from '@/common/util'
-import { openWebLink } from '@/pages/web/webAddress'
+import { openWebLink } from '@/common/webLink'
 
 const openKivoPage = (path: string, params: QueryRecord) => openWebLink(getKivoClientUrl(path, params))
 

@@ -1,5 +1,5 @@
 // What a paged list and its container say to each other on the list bus, and how a page is read.
-import type { Envelope } from '@/common/session'
+import type { Envelope } from '@/api/envelope'
 import { listBus, useListBus } from '@/common/listBus'
 
 /** Emitted at every reset, before page 1 is fetched again. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { storageKeys } from '@/common/storageKeys'
+import { storageKeys } from '@/api/storageKeys'
 import { fakePlatform } from '@/testing/fakePlatform'
 import type { UploadRequest, UploadResult } from '@/platform/http'
 import ProblemError from './problem-error.vue'

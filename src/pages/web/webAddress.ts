@@ -3,7 +3,7 @@
 import { handlerWebUrl } from '@/common/util'
 import { platform } from '@/platform'
 import type { PlatformName } from '@/platform/app'
-import { navigateTo, type PageQuery } from '@/platform/router'
+import type { PageQuery } from '@/platform/router'
 
 export const PDF_VIEWER_PAGE = '/hybrid/html/web/viewer.html'
 
@@ -13,11 +13,6 @@ const PICTURE_PATH_END = /\.(png|jpe?g|gif|webp|bmp|svg)$/i
 /** An address whose path (without query or fragment) names a picture. */
 export function isPictureAddress(address: string): boolean {
   return PICTURE_PATH_END.test(address.split(/[?#]/)[0])
-}
-
-/** Opens a web client's link in the web page. It goes in unencoded: the page puts its query back together. */
-export function openWebLink(link: string) {
-  return navigateTo({ url: '/pages/web/web?linkPath=' + link })
 }
 
 /** Query values arrive as the caller wrote them, encoded or not; decoding once serves both. */

@@ -1,6 +1,7 @@
 // Navigation for the whole app: one page stack over the app's page registry.
 import { createPageStack, type NavigateBackOptions, type NavigateToOptions, type PageStack, type UrlOptions } from './pageStack'
 import type { PageRegistry } from './registry'
+import { outsideUrl, type PageUrl } from './routes'
 import { normalizeRoute } from './url'
 
 let current: PageStack | null = null
@@ -15,16 +16,19 @@ export function pageStack(): PageStack {
   return current
 }
 
-export const navigateTo = (options: NavigateToOptions) => pageStack().navigateTo(options)
-export const redirectTo = (options: UrlOptions) => pageStack().redirectTo(options)
-export const reLaunch = (options: UrlOptions) => pageStack().reLaunch(options)
-export const switchTab = (options: UrlOptions) => pageStack().switchTab(options)
+/** The app's navigation names registered routes only; the page stack itself takes any text. */
+type To<Options> = Options & { url: PageUrl }
+
+export const navigateTo = (options: To<NavigateToOptions>) => pageStack().navigateTo(options)
+export const redirectTo = (options: To<UrlOptions>) => pageStack().redirectTo(options)
+export const reLaunch = (options: To<UrlOptions>) => pageStack().reLaunch(options)
+export const switchTab = (options: To<UrlOptions>) => pageStack().switchTab(options)
 export const navigateBack = (options: NavigateBackOptions = {}) => pageStack().navigateBack(options)
 export const getCurrentPages = () => pageStack().getCurrentPages()
 
 /** A tap on a tab item: its page is switched to, then hears of the tap. */
 export async function tapTabItem(route: string): Promise<void> {
-  const result = await switchTab({ url: '/' + route })
+  const result = await switchTab({ url: outsideUrl('/' + route) })
   if (!result.ok) return
   const page = pageStack().livePages().find((p) => p.route === normalizeRoute(route))
   page?.run('tabItemTap', { pagePath: route })
@@ -56,3 +60,4 @@ export type { PageDefinition, PageRegistry, TitleButton } from './registry'
 export { createPageRegistry } from './registry'
 export type { NavigationResult, NavigateToOptions, UrlOptions, NavigateBackOptions } from './pageStack'
 export { parsePageUrl, type PageQuery } from './url'
+export { outsideUrl, type PageRoute, type PageUrl, type RegisteredRoutes } from './routes'

@@ -28,7 +28,7 @@ export interface PageRegistry {
   all(): PageDefinition[]
 }
 
-export function createPageRegistry(pages: PageDefinition[], tabRoutes: string[]): PageRegistry {
+export function createPageRegistry(pages: readonly PageDefinition[], tabRoutes: string[]): PageRegistry {
   const byPath = new Map(pages.map((p) => [normalizeRoute(p.path), p]))
   const tabs = new Set(tabRoutes.map(normalizeRoute))
   return {

@@ -39,7 +39,7 @@ export async function checkForUpdate(installPkgUrl: string): Promise<void> {
     const latest = await latestVersion(installPkgUrl)
     if (!latest || !isNewer(latest) || !platform.webView.isHttpUrl(latest.packageUrl)) return
     offeredVersion.value = latest
-    const opened = await navigateTo({ url: '/' + UPDATE_POPUP_ROUTE })
+    const opened = await navigateTo({ url: `/${UPDATE_POPUP_ROUTE}` })
     if (!opened.ok) offeredVersion.value = null
   } finally {
     checking = false

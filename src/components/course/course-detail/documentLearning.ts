@@ -2,11 +2,12 @@
 // becomes a learning record (with a heartbeat for PDF files) and, after the company's delay, points.
 import { onBeforeUnmount } from 'vue'
 import { apiConstants } from '@/api/apiConstants'
-import { getUserInfo, type Envelope } from '@/common/session'
+import { tryReq, type ReqOutcome } from '@/api/tryReq'
+import { getUserInfo } from '@/api/session'
 import { fmtUrl, viewMaterial, viewPdf } from '@/common/util'
 import { MATERIAL_VISIT_TYPE, type MaterialRecord } from '../material'
 import { POINTS_RULE_TYPE, pointsDelaySeconds } from './pointsDelay'
-import { NO_INDICATOR, QUIET, send } from '../send'
+import { NO_INDICATOR, QUIET } from '../requestOptions'
 
 /** Learning type of a link learning record. */
 export const LINK_LEARN_TYPE = 3
@@ -26,8 +27,17 @@ interface PdfReading {
   open: boolean
 }
 
-function recordIdOf(envelope: Envelope<unknown> | null): RecordId | null {
-  const id = envelope?.code === 200 ? envelope.data : null
+declare module '@/api/apiConstants' {
+  interface EndpointAnswers {
+    /** The company's rule: its `value` starts with the points delay in seconds. */
+    weChat_get_integral_config: { value?: string | null } | null
+    /** One row per learning record of the material. */
+    wechat_learn_record_total_mins: unknown[] | null
+  }
+}
+
+function recordIdOf(answer: ReqOutcome<unknown>): RecordId | null {
+  const id = answer.ok ? answer.data : null
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null
 }
 
@@ -48,13 +58,13 @@ export function useDocumentLearning() {
   }
 
   function requestPoints(recordId: RecordId, materialId: number) {
-    void send(apiConstants.weChat_save_integral, { other: recordId, materialId }, QUIET)
+    void tryReq(apiConstants.weChat_save_integral, { other: recordId, materialId }, QUIET)
   }
 
   /** Points after the company's delay; the delay runs on when the document or the course page is closed earlier. */
   async function requestPointsAfterDelay(recordId: RecordId, materialId: number) {
-    const rule = await send<{ value?: string | null } | null>(apiConstants.weChat_get_integral_config, { type: POINTS_RULE_TYPE }, QUIET)
-    const value = rule?.code === 200 ? rule.data?.value : undefined
+    const rule = await tryReq(apiConstants.weChat_get_integral_config, { type: POINTS_RULE_TYPE }, QUIET)
+    const value = rule.ok ? rule.data?.value : undefined
     if (value === undefined || value === null) return
     const seconds = pointsDelaySeconds(value)
     if (!(seconds > 0)) return requestPoints(recordId, materialId)
@@ -63,7 +73,7 @@ export function useDocumentLearning() {
 
   async function saveLinkRecord(material: MaterialRecord, courseId: string, mode: PointsMode) {
     const record = { ...learner(), documentId: material.id, courseId, learnType: LINK_LEARN_TYPE }
-    const answer = await send(apiConstants.weChat_save_hyperLink_learn_record, record, QUIET)
+    const answer = await tryReq(apiConstants.weChat_save_hyperLink_learn_record, record, QUIET)
     const recordId = recordIdOf(answer)
     if (recordId === null) return
     if (mode === 'immediate') requestPoints(recordId, material.id)
@@ -73,14 +83,16 @@ export function useDocumentLearning() {
   /** The two requests of a cycle are chained; the timer starts cycles whether or not the last one ended. */
   async function heartbeatCycle(reading: PdfReading, recordId: RecordId, material: MaterialRecord) {
     const asked = { ...learner(), documentationId: material.id }
-    const minutes = await send<unknown[]>(apiConstants.wechat_learn_record_total_mins, asked, QUIET)
-    if (!reading.open || !Array.isArray(minutes?.data) || minutes.data.length === 0) return
-    void send(apiConstants.weChat_updateLearnRecord, { learnRecordId: recordId, remainLearnMins: 0 }, NO_INDICATOR)
+    const minutes = await tryReq(apiConstants.wechat_learn_record_total_mins, asked, QUIET)
+    // Any answer with a row will do, whatever its code.
+    const rows = minutes.ok || minutes.refused ? minutes.envelope.data : null
+    if (!reading.open || !Array.isArray(rows) || rows.length === 0) return
+    void tryReq(apiConstants.weChat_updateLearnRecord, { learnRecordId: recordId, remainLearnMins: 0 }, NO_INDICATOR)
   }
 
   async function savePdfRecord(reading: PdfReading, material: MaterialRecord, courseId: string) {
     const record = { ...learner(), documentationId: material.id, courseId, pagesCount: 0 }
-    const answer = await send(apiConstants.weChat_saveLearnRecord, record, QUIET)
+    const answer = await tryReq(apiConstants.weChat_saveLearnRecord, record, QUIET)
     const recordId = recordIdOf(answer)
     if (recordId === null) return
     void requestPointsAfterDelay(recordId, material.id)
@@ -96,7 +108,7 @@ export function useDocumentLearning() {
   }
 
   function markVisited(material: MaterialRecord) {
-    void send(apiConstants.weChat_universalModule_visitedDocument, { documentId: material.id, type: MATERIAL_VISIT_TYPE }, QUIET)
+    void tryReq(apiConstants.weChat_universalModule_visitedDocument, { documentId: material.id, type: MATERIAL_VISIT_TYPE }, QUIET)
   }
 
   /** Opens a text material in the viewer that fits its path and records its reading once the viewer is up. */

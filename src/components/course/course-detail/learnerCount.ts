@@ -1,7 +1,8 @@
 // A course counts each staff once per device: the mark in the store says the count went through.
 import { apiConstants } from '@/api/apiConstants'
+import { tryReq } from '@/api/tryReq'
 import { platform } from '@/platform'
-import { QUIET, send } from '../send'
+import { QUIET } from '../requestOptions'
 
 export const learnerMarkKey = (courseId: string | number, staffId: string | number) => `learnNum${courseId}${staffId}`
 
@@ -13,7 +14,7 @@ export async function countLearner(courseId: string | number, staffId: string | 
   if (pending.has(key) || platform.store.get(key) !== '') return
   pending.add(key)
   // Without the mark the next tap counts again.
-  const envelope = await send(apiConstants.wechat_course_courseStudyCount, { courseInfoId: courseId }, QUIET)
+  const counted = await tryReq(apiConstants.wechat_course_courseStudyCount, { courseInfoId: courseId }, QUIET)
   pending.delete(key)
-  if (envelope?.code === 200) platform.store.set(key, true)
+  if (counted.ok) platform.store.set(key, true)
 }

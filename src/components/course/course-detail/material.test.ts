@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { installTestRouter } from '@/testing/router'
 import type { MaterialRecord } from '../material'
-import { courseMaterials, installCourseServices, ok, STAFF, type CourseServices } from './fakeCourseServices'
+import { courseMaterials, installCourseServices, ok, STAFF, type CourseServices } from './fakeCourseServices.fixture'
 import MaterialRow from './material.vue'
 
 const FILE_HOST = 'http://files.test/file'

@@ -9,6 +9,15 @@ export interface ExerciseSetting {
   correctCount?: number | null
 }
 
+/** The endpoint that lists a course's exercises. */
+export type ExerciseListApiKey = 'exercise_exerciseList'
+
+declare module '@/api/apiConstants' {
+  interface EndpointAnswers {
+    exercise_exerciseList: ExerciseRecord[] | null
+  }
+}
+
 /** An element of the exercise list answer. */
 export interface ExerciseRecord {
   id: number

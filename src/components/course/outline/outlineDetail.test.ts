@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { storageKeys } from '@/common/storageKeys'
-import { envelope, TEST_HOSTS } from '@/components/exam-index/testPaper'
+import { storageKeys } from '@/api/storageKeys'
+import { envelope, TEST_HOSTS } from '@/components/exam-index/testPaper.fixture'
 import { fakePlatform } from '@/testing/fakePlatform'
 import OutlineDetail from './outlineDetail.vue'
 

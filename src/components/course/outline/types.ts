@@ -10,6 +10,15 @@ export interface OutlineAnswer {
   data?: string | OutlineNode[] | null
 }
 
+/** The endpoint that answers an outline. */
+export type OutlineApiKey = 'courseInfo_getOutlineDetail'
+
+declare module '@/api/apiConstants' {
+  interface EndpointAnswers {
+    courseInfo_getOutlineDetail: OutlineAnswer | null
+  }
+}
+
 /** A node as the tree shows it. */
 export interface TitledNode {
   title: string

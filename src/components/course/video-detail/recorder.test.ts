@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiConstants, type Endpoint } from '@/api'
-import type { Envelope } from '@/common/session'
+import type { Envelope } from '@/api/envelope'
 import type { MaterialRecord } from '@/components/course/material'
 import { createVideoRecorder, initialTimeOf, type RecorderSurroundings, type VideoRecorder } from './recorder'
 

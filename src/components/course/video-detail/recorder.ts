@@ -2,9 +2,10 @@
 // record with its play position, the study percentage and the learning points. It knows nothing of
 // Vue, so the tick rules can be driven with fake timers.
 import { apiConstants, type RequestOptions } from '@/api'
-import type { Envelope } from '@/common/session'
+import type { Envelope } from '@/api/envelope'
+import { tryReq, type Requester } from '@/api/tryReq'
 import { MATERIAL_VISIT_TYPE, type MaterialRecord } from '@/components/course/material'
-import { QUIET, send as sendRequest, type CourseRequest } from '@/components/course/send'
+import { QUIET } from '@/components/course/requestOptions'
 import type { VideoDetailProps } from './types'
 
 export const TICK_MS = 1000
@@ -22,7 +23,7 @@ export interface VideoRecorderOptions {
   surroundings: () => RecorderSurroundings
   pausePlayer: () => void
   toast: (text: string) => void
-  request?: CourseRequest
+  request?: Requester
 }
 
 export interface VideoRecorder {
@@ -97,7 +98,7 @@ export function createVideoRecorder(first: MaterialRecord, options: VideoRecorde
 
   /** The service's envelope, or null when the call got no answer (network, time-out, HTTP status). */
   function send(key: keyof typeof apiConstants, params: Record<string, unknown>, opts: RequestOptions = QUIET) {
-    return sendRequest(apiConstants[key], params, { proxy: 'api', ...opts }, options.request)
+    return tryReq(apiConstants[key], params, opts, options.request).then((answer) => (answer.ok || answer.refused ? answer.envelope : null))
   }
 
   const succeeded = (answer: Envelope | null): answer is Envelope => answer?.code === 200

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { fakePlatform } from '@/testing/fakePlatform'
-import { storageKeys } from '@/common/storageKeys'
+import { storageKeys } from '@/api/storageKeys'
 import type { HttpRequest } from '@/platform/http'
 import type { MaterialRecord } from '@/components/course/material'
 import videoDetail from './videoDetail.vue'

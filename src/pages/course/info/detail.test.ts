@@ -4,7 +4,7 @@ import { defineComponent, h, type PropType } from 'vue'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { mountApp } from '@/testing/mountApp'
 import type { MaterialRecord } from '@/components/course/material'
-import { courseMaterials, installCourseServices, ok, STAFF, type CourseServices } from '@/components/course/course-detail/fakeCourseServices'
+import { courseMaterials, installCourseServices, ok, STAFF, type CourseServices } from '@/components/course/course-detail/fakeCourseServices.fixture'
 import DetailPage from './detail.vue'
 
 // The recorder is tested on its own; here a stand-in shows what the page hands it.

@@ -39,12 +39,30 @@ export interface OnlineExamDetail {
   userScore?: UserScore | null
 }
 
+/** The `data` of a submission answer. */
+export interface OnlineSubmitData {
+  /** The paper was marked at once. */
+  analysisImmediately?: boolean
+  /** Passed. */
+  returnCode?: boolean
+  viewAnswerType?: number
+  staffPaperInExam?: { status?: number }
+}
+
+declare module '@/api/apiConstants' {
+  interface EndpointAnswers {
+    simpleExam_getAllOnlineExam: OnlineExamSummary[] | null
+    simpleExam_detailOnline: OnlineExamDetail | null
+    simpleExam_submitAnswer4OnlineExam: OnlineSubmitData | null
+  }
+}
+
 export const EXAM_IN_PROGRESS = 1
 export const EXAM_NOT_STARTED = 2
 export const EXAM_ENDED = 3
 
 export function requestExamDetail(examId: string) {
-  return req<OnlineExamDetail | null>(apiConstants.simpleExam_detailOnline, { _id: examId }, { proxy: 'api' })
+  return req(apiConstants.simpleExam_detailOnline, { _id: examId })
 }
 
 /**

@@ -4,10 +4,16 @@ import { apiConstants } from '@/api/apiConstants'
 import { req } from '@/api/interceptors'
 import type { AnswerResult } from '@/components/exam-result'
 
+declare module '@/api/apiConstants' {
+  interface EndpointAnswers {
+    simpleExam_viewAnswerResult: AnswerResult | null
+  }
+}
+
 /** `type` 1 names a daily-quiz paper; online exams send none. */
 export function requestAnswerResult(paperId: string, type?: number) {
   const params = type === undefined ? { staffPaperInExamId: paperId } : { staffPaperInExamId: paperId, type }
-  return req<AnswerResult | null>(apiConstants.simpleExam_viewAnswerResult, params, { proxy: 'msApi' })
+  return req(apiConstants.simpleExam_viewAnswerResult, params)
 }
 
 /** Score and time of a handed-in exam or exercise paper, 0 until (and unless) the service answers. */

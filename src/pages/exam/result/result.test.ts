@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { storageKeys } from '@/common/storageKeys'
+import { storageKeys } from '@/api/storageKeys'
 import { getKivoClientUrl } from '@/common/util'
 import { webPageAddress } from '@/pages/web/webAddress'
 import type { HttpRequest, HttpResponse } from '@/platform/http'

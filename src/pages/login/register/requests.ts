@@ -1,7 +1,7 @@
 // The registration screen's calls to the main service.
-import { apiConstants, type Endpoint } from '@/api/apiConstants'
-import { req } from '@/api/interceptors'
-import type { Envelope, SignInData } from '@/common/session'
+import { apiConstants } from '@/api/apiConstants'
+import type { SignInData } from '@/api/session'
+import { tryReq, type ReqOutcome } from '@/api/tryReq'
 import type { PickerKind } from './teamPickers'
 import type { Department, Id, PickerEntry, RegistrationRecord } from './types'
 
@@ -14,32 +14,37 @@ export interface CompanyLookup {
   departMentAlias?: unknown
 }
 
-/** The envelope, or null when the call failed (the request layer has told the user). */
-async function send<T>(endpoint: Endpoint, params: Record<string, unknown>): Promise<Envelope<T> | null> {
-  try {
-    return await req<T>(endpoint, params)
-  } catch {
-    return null
+/** A role, workshop or team as the main service lists it. */
+export interface ListedEntry {
+  id: number
+  name: string
+}
+
+declare module '@/api/apiConstants' {
+  interface EndpointAnswers {
+    login_getCompanyByPassword: CompanyLookup
+    login_getDepartmentData: Department[] | null
+    login_getRoleList: ListedEntry[] | null
+    login_getWorkshopList: ListedEntry[] | null
+    login_getTeamList: ListedEntry[] | null
+    login_doRegister: SignInData
   }
 }
 
 /** A list answer; null for a refusal, a failed call or anything but a list. */
-async function listOf<T>(endpoint: Endpoint, params: Record<string, unknown>): Promise<T[] | null> {
-  const envelope = await send<T[]>(endpoint, params)
-  return envelope?.code === 200 && Array.isArray(envelope.data) ? envelope.data : null
-}
+const listOf = <T>(answer: ReqOutcome<T[] | null>) => (answer.ok && Array.isArray(answer.data) ? answer.data : null)
 
-export const lookUpCompany = (code: string) => send<CompanyLookup>(apiConstants.login_getCompanyByPassword, { teamPassword: code })
+export const lookUpCompany = (code: string) => tryReq(apiConstants.login_getCompanyByPassword, { teamPassword: code })
 
 export function loadPickerList(kind: PickerKind, companyId: Id, workshopId: Id): Promise<PickerEntry[] | null> {
-  if (kind === 'role') return listOf(apiConstants.login_getRoleList, { companyId })
-  if (kind === 'workshop') return listOf(apiConstants.login_getWorkshopList, { companyId })
-  return listOf(apiConstants.login_getTeamList, { companyId, teamDepartmentId: workshopId })
+  if (kind === 'role') return tryReq(apiConstants.login_getRoleList, { companyId }).then(listOf)
+  if (kind === 'workshop') return tryReq(apiConstants.login_getWorkshopList, { companyId }).then(listOf)
+  return tryReq(apiConstants.login_getTeamList, { companyId, teamDepartmentId: workshopId }).then(listOf)
 }
 
 /** The children of a department, or the company's top level. */
 export function loadDepartments(parent: Department | null, companyId: Id): Promise<Department[] | null> {
-  return listOf(apiConstants.login_getDepartmentData, parent ? { departmentId: parent.id } : { companyId })
+  return tryReq(apiConstants.login_getDepartmentData, parent ? { departmentId: parent.id } : { companyId }).then(listOf)
 }
 
-export const register = (record: RegistrationRecord) => send<SignInData>(apiConstants.login_doRegister, record)
+export const register = (record: RegistrationRecord) => tryReq(apiConstants.login_doRegister, record)

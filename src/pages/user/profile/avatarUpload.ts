@@ -21,7 +21,7 @@ export function uploadAvatar(filePath: string, companyId: number | string, onPro
       apiConstants.upload_file,
       { filePath, name: 'file' },
       { type: 'app/avatar/' + companyId },
-      { proxy: 'fApi' },
+      {},
       (result) => resolve(avatarToken(result)),
       () => resolve(null)
     )

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { storageKeys } from '@/common/storageKeys'
+import { storageKeys } from '@/api/storageKeys'
 import type { HttpRequest, HttpResponse, TransferCallbacks, TransferProgress, UploadRequest, UploadResult } from '@/platform/http'
 import { TransportError } from '@/platform/http'
 import type { PageStack } from '@/platform/router/pageStack'

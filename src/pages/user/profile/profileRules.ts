@@ -1,6 +1,6 @@
 // The profile's edit record: filled from the stored staff record, checked before saving, turned
 // into what `app_updateUser` takes, and written back into the stored staff record.
-import type { StaffRecord } from '@/common/session'
+import type { StaffRecord } from '@/api/session'
 
 /** -1 stands for "no workshop" and "no team". */
 export const NONE = -1
@@ -29,6 +29,13 @@ export type SaveRecord = {
 }
 
 /** What the level names are called in the company (`departMentAlias`). */
+declare module '@/api/apiConstants' {
+  interface EndpointAnswers {
+    /** `permission`: the user's permission codes after a role change. */
+    app_updateUser: { permission?: unknown } | null
+  }
+}
+
 export interface LevelNames {
   workshop: string
   team: string

@@ -14,6 +14,12 @@ export interface ExerciseSubmitData {
   exerciseTimes: number
 }
 
+declare module '@/api/apiConstants' {
+  interface EndpointAnswers {
+    exercise_submitExercise: ExerciseSubmitData
+  }
+}
+
 export interface ResultChoices {
   viewAnswerType: 0 | 1
   isReExercise: 0 | 1

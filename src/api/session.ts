@@ -1,8 +1,10 @@
-// The session record (token, staff record, company record) and the operations that write and clear it.
+// The session record (token, staff record, company record): how it is stored, read and cleared.
+// It sits with the request layer, which sends the token and clears the session when it cannot be renewed.
+// Signing in goes on through the splash page, which picks the tab set; signing out goes to the login page.
 import { platform } from '@/platform'
-import { reLaunch } from '@/platform/router'
+import { reLaunch, type PageUrl } from '@/platform/router'
+import type { Envelope } from './envelope'
 import { storageKeys } from './storageKeys'
-import { toHomeTabPage } from './tabUtils'
 
 export interface StaffRecord {
   id: number
@@ -43,11 +45,8 @@ export interface SignInData {
   company: CompanyRecord
 }
 
-export interface Envelope<T = unknown> {
-  code: number
-  message: string
-  data: T
-}
+export const LOGIN_PATH: PageUrl = '/pages/login/loginPage'
+export const SPLASH_PATH: PageUrl = '/pages/splash/index'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
@@ -59,6 +58,7 @@ function encodeAlias(value: unknown): unknown {
   return typeof value === 'string' ? value : JSON.stringify(value)
 }
 
+/** Stores a sign-in answer's three entries, token first, then lets the splash page route to the user's home tab. */
 export function setUserIntoStorage(envelope: Envelope<SignInData>): Promise<unknown> {
   const { token, staff, company } = envelope.data
   platform.store.set(storageKeys.tokenKey.key, token)
@@ -68,14 +68,14 @@ export function setUserIntoStorage(envelope: Envelope<SignInData>): Promise<unkn
     roleAlias: encodeAlias(staff.roleAlias)
   })
   platform.store.set(storageKeys.companyKey.key, company)
-  return toHomeTabPage()
+  return reLaunch({ url: SPLASH_PATH })
 }
 
 export function clearUserStorage(): Promise<unknown> {
   platform.store.remove(storageKeys.tokenKey.key)
   platform.store.remove(storageKeys.staffKey.key)
   platform.store.remove(storageKeys.companyKey.key)
-  return reLaunch({ url: '/pages/login/loginPage' })
+  return reLaunch({ url: LOGIN_PATH })
 }
 
 /** The stored staff record, or an empty text when nobody is signed in. */

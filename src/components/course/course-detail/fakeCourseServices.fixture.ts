@@ -1,7 +1,7 @@
 // Tests of the course screens: a signed-in learner and a main service that answers by endpoint, with
 // the course's materials and sensible answers for every learning call, overridable per endpoint.
 import { apiConstants, type ApiKey } from '@/api/apiConstants'
-import { storageKeys } from '@/common/storageKeys'
+import { storageKeys } from '@/api/storageKeys'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { fakePlatform } from '@/testing/fakePlatform'
 import type { MaterialRecord } from '../material'
