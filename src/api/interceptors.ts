@@ -17,6 +17,8 @@ export interface RequestOptions {
   /** Quiet call: no message for a failure or an error envelope. */
   quiesce?: boolean
   notProxy?: boolean
+  /** The request outlives the page that sent it. */
+  keepalive?: boolean
   /** Uploads only: extra multipart headers. */
   headers?: Record<string, string>
   url?: string
@@ -106,7 +108,8 @@ export async function fetch<T = any>(endpoint: Endpoint, options: RequestOptions
     method: options.method ?? 'GET',
     headers: authorized(options.header ?? {}),
     data,
-    timeout: REQUEST_TIMEOUT
+    timeout: REQUEST_TIMEOUT,
+    ...(options.keepalive ? { keepalive: true } : {})
   }
 
   let response

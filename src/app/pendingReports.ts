@@ -1,0 +1,10 @@
+// Learning reports an earlier run could not deliver go out at launch, for the staff signed in.
+import { platform } from '@/platform'
+import { getUserInfo } from '@/common/session'
+import { videoReportsOf } from '@/common/learning/videoReports'
+import { send } from '@/components/course/send'
+
+export function sendPendingReports(): void {
+  const staff = getUserInfo()
+  if (staff) videoReportsOf(staff.id, { store: platform.store, request: send, app: platform.app })
+}
