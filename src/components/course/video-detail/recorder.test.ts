@@ -81,7 +81,9 @@ function fakePlayer(recorder: VideoRecorder, first: MaterialRecord) {
     position = Math.min(position + 0.25, length)
     recorder.onTimeUpdate(position, length)
     if (position >= length) {
+      // As a browser does: the element pauses, then ends.
       playing = false
+      recorder.onPause()
       recorder.onEnded()
     }
   }, 250)

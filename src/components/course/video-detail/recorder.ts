@@ -254,10 +254,11 @@ export function createVideoRecorder(first: MaterialRecord, options: VideoRecorde
     lastSeen = null
     const ended = selection
     const length = Number(ended.video.videoDuration) || 0
-    const watchedTo = Math.max(learnTime, ended.open?.to ?? 0)
-    if (length - watchedTo <= END_MARGIN_SECONDS) {
+    // The player pauses just before it ends, which closes the stretch: the last one tells how far the watching got.
+    const last = ended.stretches[ended.stretches.length - 1]
+    if (length - Math.max(learnTime, last?.to ?? 0) <= END_MARGIN_SECONDS) {
       // The last fraction of a second before the end is watching too.
-      if (ended.open) ended.open.to = Math.max(ended.open.to, length)
+      if (last && length - last.to <= END_MARGIN_SECONDS) last.to = Math.max(last.to, length)
       keep(ended, (Number(ended.video.studySpeed) || 0) !== 100 ? { percent: 100 } : {})
     } else {
       keep(ended)
