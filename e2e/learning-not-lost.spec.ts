@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { answerRight } from './demoAnswers'
 import { demoUsers, expect, openApp, test, titleBar, type LoginScreen, type TabBarObject } from './fixtures'
 
 // Course 101's videos watched on a building site's network: whatever the network does, the
@@ -162,7 +163,7 @@ test('leaving the course at 13 s and switching videos every 2.5 s credit what wa
   await expectCreditedAsPlayed(page, request, phone)
 })
 
-test('watching that could not be sent before the app was closed is delivered at the next launch', async ({ page, login, tabBar, request }) => {
+test('watching that could not be sent before the app was closed is delivered at the next launch', async ({ page, context, login, tabBar, request }) => {
   test.setTimeout(90_000)
   const { phone } = learners[2]
   await page.route(RECORDER_PATHS, (route) =>
@@ -171,12 +172,48 @@ test('watching that could not be sent before the app was closed is delivered at 
   await openCourse(page, login, tabBar, phone)
   await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThan(8)
   const seconds = await played(page)
+  // The app closes with no network: not even its last report gets out.
+  await context.setOffline(true)
   await page.goto('about:blank')
   expect(recordedSeconds(await learningState(request, phone), VIDEOS[0].id)).toBe(0)
+  await context.setOffline(false)
+
   await page.unroute(RECORDER_PATHS)
   await openApp(page)
   await expect(tabBar.selected).toHaveText('主页')
   await expect
     .poll(async () => recordedSeconds(await learningState(request, phone), VIDEOS[0].id), { timeout: 20_000 })
     .toBeGreaterThanOrEqual(seconds[VIDEOS[0].file] - 1)
+})
+
+test('the course video pauses while an exercise is on top, is credited nothing meanwhile and does not play again by itself', async ({ page, login, tabBar, request }) => {
+  test.setTimeout(90_000)
+  const { phone } = learners[0]
+  await openCourse(page, login, tabBar, phone)
+  await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThan(3)
+  await page.getByRole('button', { name: '练习', exact: true }).tap()
+  await page.locator('.exercise-card').filter({ hasText: '储存与运输安全' }).getByRole('button', { name: '进入练习' }).tap()
+  await expect(titleBar(page)).toHaveText('课后练习')
+  const paused = () => video(page).evaluate((element: HTMLVideoElement) => element.paused)
+  await expect.poll(paused).toBe(true)
+  const hiddenAt = await position(page)
+  // The user works through the exercise while the course page lies below.
+  for (let number = 1; number <= 4; number++) {
+    await expect(page.locator('.exam-footer__counter:visible')).toHaveText(`${number}/4`)
+    await answerRight(page)
+    if (number < 4) await page.locator('button:visible', { hasText: /^\s*下一题\s*$/ }).tap()
+  }
+  await page.locator('button:visible', { hasText: /^\s*提交\s*$/ }).tap()
+  await expect(titleBar(page)).toHaveText('练习结果')
+  expect(await position(page)).toBe(hiddenAt)
+  const credited = recordedSeconds(await learningState(request, phone), VIDEOS[0].id)
+  expect(credited).toBeLessThanOrEqual(hiddenAt + 1)
+
+  // Back through the exercise to the course.
+  await expect(async () => {
+    if ((await titleBar(page).textContent()) !== '课程内容') await page.locator('.title-bar__back:visible').tap()
+    await expect(titleBar(page)).toHaveText('课程内容', { timeout: 2000 })
+  }).toPass()
+  expect(await paused()).toBe(true)
+  await expectCreditedAsPlayed(page, request, phone)
 })
