@@ -167,9 +167,11 @@ export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEn
       return
     }
     const params = { staffPaperInExamId: state.paperId, ans }
+    // The user has been told the paper waits for the network: its retries say nothing more.
+    const quiet = state.handInPending ? { quiesce: true } : {}
     let envelope: Envelope
     try {
-      envelope = await req(apiConstants[props.sendAnswersApi], params, { ...props.sendAnswersOpt })
+      envelope = await req(apiConstants[props.sendAnswersApi], params, { ...props.sendAnswersOpt, ...quiet })
     } catch {
       // The answer may be lost after the service kept the paper: ask again, quietly, before giving up;
       // the service answers a paper handed in already with its result.
