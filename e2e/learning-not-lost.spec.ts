@@ -163,7 +163,7 @@ test('leaving the course at 13 s and switching videos every 2.5 s credit what wa
   await expectCreditedAsPlayed(page, request, phone)
 })
 
-test('watching that could not be sent before the app was closed is delivered at the next launch', async ({ page, context, login, tabBar, request }) => {
+test('watching that could not be sent before the app was closed is delivered at the next launch', async ({ page, login, tabBar, request }) => {
   test.setTimeout(90_000)
   const { phone } = learners[2]
   await page.route(RECORDER_PATHS, (route) =>
@@ -172,11 +172,13 @@ test('watching that could not be sent before the app was closed is delivered at 
   await openCourse(page, login, tabBar, phone)
   await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThan(8)
   const seconds = await played(page)
-  // The app closes with no network: not even its last report gets out.
-  await context.setOffline(true)
+  // The app closes with no network: not even the reports it sends while closing get out.
+  await page.evaluate(() => {
+    const send = window.fetch
+    window.fetch = (input, init) => (init?.keepalive ? Promise.reject(new TypeError('Failed to fetch')) : send(input, init))
+  })
   await page.goto('about:blank')
   expect(recordedSeconds(await learningState(request, phone), VIDEOS[0].id)).toBe(0)
-  await context.setOffline(false)
 
   await page.unroute(RECORDER_PATHS)
   await openApp(page)
