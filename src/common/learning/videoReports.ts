@@ -55,8 +55,7 @@ export function createVideoViewingDelivery(request: ReportRequest, onPercent: Pe
   const send = (key: keyof typeof apiConstants, params: Record<string, unknown>, options: RequestOptions) =>
     request(apiConstants[key], params, { proxy: 'api', ...options })
 
-  return async function deliver(entry: VideoViewing, save: (change: (current: VideoViewing) => VideoViewing) => void, { keepalive }: DeliverOptions) {
-    const viewing = entry
+  return async function deliver(viewing: VideoViewing, save: (change: (current: VideoViewing) => VideoViewing) => void, { keepalive }: DeliverOptions) {
     const quiet = keepalive ? { ...QUIET, keepalive } : QUIET
     let recordId = viewing.recordId
 
