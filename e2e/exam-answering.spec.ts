@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { demoExamIds } from '../server/db/seedExams.ts'
 import { button, demoUsers, expect, harnessNavigateTo, openHarness, platformModal, test, titleBar } from './fixtures'
 import { papersOf, type PaperState } from './examState'
+import { answerRight } from './demoAnswers'
 
 // 张建国 answers here, so that the submission faults and resets of this road touch nobody else's papers.
 const user = demoUsers.bothSides
@@ -135,4 +136,42 @@ test('leaving the paper by going back hands nothing in; coming back resumes the 
   await expect(counter(page)).toHaveText('1/10')
   await expect(option(page, '119')).toHaveClass(/problem-option--chosen/)
   expect(await papersOf(request, user.phone, demoExamIds.openNotTaken)).toHaveLength(1)
+})
+
+test('answers given while the service cache fails are all back after a reload', async ({ page, request }) => {
+  await page.route('**/simpleExam/cacheAnswer4Testing', (route) => route.abort('internetdisconnected'))
+  await startExam(page, demoExamIds.openNotTaken)
+  for (let number = 1; number <= 5; number++) {
+    await expect(counter(page)).toHaveText(`${number}/10`)
+    await answerRight(page)
+    await button(page, '下一题').tap()
+  }
+  expect((await papersOf(request, user.phone, demoExamIds.openNotTaken))[0].cachedAnswers).toEqual({})
+
+  await page.reload()
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('首页')
+  await startExam(page, demoExamIds.openNotTaken)
+  await counter(page).tap()
+  const card = page.getByRole('dialog', { name: '题目序号' })
+  await expect(card.locator('.exam-goto__number--answered')).toHaveText(['1', '2', '3', '4', '5'])
+})
+
+test('a paper whose automatic submission got no answer stays locked and is handed in once the network is back', async ({ page, context, request }) => {
+  test.setTimeout(60_000)
+  await startExam(page, demoExamIds.shortTime)
+  await option(page, '119').tap()
+  await page.route('**/simpleExam/submitAnswer4OnlineExam', (route) => route.abort('internetdisconnected'))
+  await expect(page.getByRole('status')).toHaveText('考试时间已到，试卷已锁定，网络恢复后将自动提交', { timeout: 25_000 })
+  await expect(page.locator('.exam-index__question')).toHaveAttribute('inert', /.*/)
+  const [waiting] = await papersOf(request, user.phone, demoExamIds.shortTime)
+  expect(waiting).toMatchObject({ status: 1 })
+
+  await context.setOffline(true)
+  await page.unroute('**/simpleExam/submitAnswer4OnlineExam')
+  await context.setOffline(false)
+  await expect(toast(page)).toHaveText(/本次考试您/, { timeout: 15_000 })
+  await expect(titleBar(page)).toHaveText('考试结果')
+  const [handedIn] = await papersOf(request, user.phone, demoExamIds.shortTime)
+  expect(handedIn).toMatchObject({ status: 3, handedInBy: 'staff' })
+  expect(answersOf(handedIn)).toEqual({ '1006': '10061' })
 })

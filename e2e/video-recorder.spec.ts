@@ -66,8 +66,6 @@ test('learning watched while the network was gone reaches the stand-in once it i
   test.setTimeout(60_000)
   const created = recordsCreated(page)
   const pointsAnswers: number[] = []
-  let pointsLost = 0
-  page.on('requestfailed', (sent) => void (isCall(sent.url(), '/wechat/integral/saveStudyIntegral') && pointsLost++))
   page.on('response', async (response) => {
     if (isCall(response.url(), '/wechat/integral/saveStudyIntegral')) pointsAnswers.push((await response.json()).code)
   })
@@ -90,8 +88,7 @@ test('learning watched while the network was gone reaches the stand-in once it i
   expect(reached).toMatchObject({ materialId: FIRST_VIDEO.id })
   // Class hours follow the position: the seconds watched offline are credited too.
   expect(reached!.learnedSeconds).toBeGreaterThanOrEqual(Math.floor(watchedOffline) - 2)
-  // The points asked for while offline were lost and asked for again once the network was back.
-  expect(pointsLost).toBeGreaterThan(0)
+  // The points wait in the outbox behind the watching they are for, and go out once it is credited.
   await expect.poll(() => pointsAnswers, { timeout: 10_000 }).toContain(200)
   const points = (await learningState(request)).points.filter((p) => p.materialId === FIRST_VIDEO.id)
   expect(points).toHaveLength(1)

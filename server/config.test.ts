@@ -15,6 +15,7 @@ describe('settings', () => {
       testControl: false,
       tokenTtlSeconds: 7200,
       tokenRenewSeconds: 7 * 24 * 3600,
+      examGraceSeconds: 120,
       latestVersion: JSON.parse(readFileSync(`${projectRoot}package.json`, 'utf8')).version,
       logLevel: 'warn'
     })

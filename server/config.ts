@@ -27,6 +27,8 @@ export interface Config {
   tokenTtlSeconds: number
   /** How long after its expiry a token may still be exchanged for a fresh one. */
   tokenRenewSeconds: number
+  /** How long after a paper's deadline its answers may still arrive (a slow network). */
+  examGraceSeconds: number
   /** The version the update check announces as the newest. */
   latestVersion: string
   logLevel: LogLevel
@@ -90,6 +92,7 @@ export function loadConfig(env: Env = process.env): Config {
     testControl: env.STANDIN_TEST_CONTROL?.trim() === '1',
     tokenTtlSeconds: integer(env, 'TOKEN_TTL_SECONDS', 7200, 1, 365 * day),
     tokenRenewSeconds: integer(env, 'TOKEN_RENEW_SECONDS', 7 * day, 0, 365 * day),
+    examGraceSeconds: integer(env, 'EXAM_GRACE_SECONDS', 120, 0, day),
     latestVersion,
     logLevel: oneOf(env, 'LOG_LEVEL', logLevels, 'warn')
   }

@@ -38,6 +38,7 @@ function printStart(config: Config, dbCreated: boolean, port: number): void {
     `  codes            ${config.fixedCode ? `always ${config.fixedCode}` : 'random, printed below as [sms] lines'}, one per phone every ${config.codeResendSeconds} s`,
     `  token mode       ${config.tokenMode}`,
     `  token life       ${config.tokenTtlSeconds} s, renewable for ${config.tokenRenewSeconds} s after`,
+    `  exam grace       ${config.examGraceSeconds} s after a paper's deadline`,
     `  test control     ${config.testControl ? 'on (/__test)' : 'off'}`,
     `  latest version   ${config.latestVersion}`,
     `  log level        ${config.logLevel}`,

@@ -72,7 +72,14 @@ const paperColumns = `id, staff_id AS staffId, kind, online_exam_id AS onlineExa
 
 const toPaper = (row: PaperRow): StaffPaper => ({ ...row, cachedAnswers: JSON.parse(row.cachedAnswers) as EncodedAnswers })
 
-export function createExamPaperData(db: Database) {
+export interface ExamPaperOptions {
+  /** How long after its deadline a paper's answers may still arrive. */
+  graceSeconds: number
+}
+
+export const defaultGraceSeconds = 120
+
+export function createExamPaperData(db: Database, { graceSeconds }: ExamPaperOptions = { graceSeconds: defaultGraceSeconds }) {
   const exams = createExamData(db)
   const insertPaper = db.prepare(
     `INSERT INTO exam_staff_papers (staff_id, kind, online_exam_id, time_limit_seconds, started_at, deadline_at)
@@ -152,6 +159,9 @@ export function createExamPaperData(db: Database) {
     })
   }
 
+  /** Answers arriving now come too late to count: the deadline and the transport grace have passed. */
+  const pastGrace = (current: StaffPaper, now: number) => now > current.deadlineAt + graceSeconds * 1000
+
   const totalOf = (paperId: number) =>
     roundScore(questionsOf(paperId).reduce((sum, { score, percent }) => sum + (score * (percent ?? 0)) / 100, 0))
 
@@ -187,13 +197,15 @@ export function createExamPaperData(db: Database) {
 
     papersOf: (staffId: number) => ofStaff.all(staffId).map(toPaper),
 
-    /** Keeps the answers; a remaining time the client reports becomes the paper's clock. */
-    cache(paperId: number, answers: EncodedAnswers, leftSeconds: number | null, now: number): void {
+    /** Keeps the answers. The paper's clock is the service's own: what the client says is left does not move it. */
+    cache(paperId: number, answers: EncodedAnswers, now: number): boolean {
       const current = paper(paperId)!
-      const deadline =
-        leftSeconds === null ? current.deadlineAt : now + Math.min(Math.max(leftSeconds, 0), current.timeLimitSeconds) * 1000
-      updateCache.run(JSON.stringify(answers), deadline, paperId)
+      if (pastGrace(current, now)) return false
+      updateCache.run(JSON.stringify(answers), current.deadlineAt, paperId)
+      return true
     },
+
+    pastGrace,
 
     setRemaining(paperId: number, seconds: number, now: number): void {
       updateDeadline.run(now + seconds * 1000, paperId)

@@ -24,7 +24,7 @@ export function createDataAccess(db: Database, config: Config) {
     companies: createCompanyData(db),
     courses: createCourseData(db),
     exams: createExamData(db),
-    examPapers: createExamPaperData(db),
+    examPapers: createExamPaperData(db, { graceSeconds: config.examGraceSeconds }),
     exercises: createExerciseData(db),
     figures: createFigureData(db),
     files: createFileData(db),

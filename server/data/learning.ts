@@ -1,12 +1,16 @@
 // What a staff did with course materials: learner marks and views of courses, visits, study
 // percentages, learning records (the class hours), points and collections. Class hours come
 // from the time each record credits:
-// - a video record credits the play position's advance between two updates, at most the time
-//   that passed between them, so seeking ahead or replaying adds nothing;
+// - a video record credits each second of play its updates cover once (an update names the
+//   stretch from `from` to the position reached), so a repeated or late update adds nothing;
 // - a PDF record credits the time between heartbeats, at most a minute per beat, so a record
 //   left behind does not count idle hours;
+// - video and PDF credits take real time from the staff's ledger: all records of a staff
+//   together never credit more than the time that passed (a video record may use the time since
+//   the play that opened it, which can come shortly before the record was created);
 // - a picture or link record has no heartbeat: the first one of a material credits one minute.
 import type { Database } from 'better-sqlite3'
+import { allocate, cover, type Span } from './spans.ts'
 
 export type RecordKind = 'video' | 'document' | 'link'
 
@@ -39,6 +43,8 @@ export interface LearningTotals {
 
 export const maxBeatCreditMs = 60_000
 export const linkCreditMs = 60_000
+/** How long before its record was created a video's play may have begun (a slow or failed creation). */
+export const maxRecordLeadMs = 10 * 60_000
 
 const minutesOf = (ms: number) => Math.round(ms / 600) / 100
 
@@ -70,6 +76,18 @@ export function createLearningData(db: Database) {
   )
   const updateRecord = db.prepare(
     'UPDATE learn_records SET updated_at = @now, position = @position, learned_ms = learned_ms + @credit WHERE id = @id'
+  )
+  const coveredOf = db.prepare<[number], { covered: string }>('SELECT covered FROM learn_records WHERE id = ?')
+  const setCovered = db.prepare('UPDATE learn_records SET covered = ? WHERE id = ?')
+  const ledgerOf = db.prepare<[number], { spans: string }>('SELECT spans FROM staff_credit_time WHERE staff_id = ?')
+  const setLedger = db.prepare(
+    'INSERT INTO staff_credit_time (staff_id, spans) VALUES (?, ?) ON CONFLICT (staff_id) DO UPDATE SET spans = excluded.spans'
+  )
+  const visitBefore = db.prepare<[number, number, number], { at: number | null }>(
+    'SELECT MAX(visited_at) AS at FROM material_visits WHERE staff_id = ? AND material_id = ? AND visited_at <= ?'
+  )
+  const videoMsOf = db.prepare<[number, number], { ms: number | null }>(
+    `SELECT SUM(learned_ms) AS ms FROM learn_records WHERE staff_id = ? AND material_id = ? AND kind = 'video'`
   )
   const documentMs = db.prepare<[number, number], { ms: number | null; records: number }>(
     `SELECT SUM(learned_ms) AS ms, COUNT(*) AS records FROM learn_records
@@ -115,6 +133,7 @@ export function createLearningData(db: Database) {
   const resetStatements = [
     'integral_grants',
     'learn_records',
+    'staff_credit_time',
     'study_speeds',
     'material_visits',
     'material_collections',
@@ -124,6 +143,19 @@ export function createLearningData(db: Database) {
 
   function applyCredit(record: LearnRecord, position: number | null, credit: number, now: number): void {
     updateRecord.run({ id: record.id, now, position, credit: Math.max(0, Math.round(credit)) })
+  }
+
+  /** Takes up to `wantedMs` of the staff's unused real time within [from, now]; answers what it took. */
+  function takeRealTime(staffId: number, from: number, now: number, wantedMs: number): number {
+    const spans = JSON.parse(ledgerOf.get(staffId)?.spans ?? '[]') as Span[]
+    const { taken, spans: next } = allocate(spans, from, now, wantedMs)
+    if (taken > 0) setLedger.run(staffId, JSON.stringify(next))
+    return taken
+  }
+
+  function playBegan(record: LearnRecord): number {
+    const visit = visitBefore.get(record.staffId, record.materialId, record.startedAt)?.at
+    return visit != null && record.startedAt - visit <= maxRecordLeadMs ? visit : record.startedAt
   }
 
   return {
@@ -169,17 +201,28 @@ export function createLearningData(db: Database) {
       return recordById.get(id)
     },
 
-    /** Moves a video record to `position` (seconds), crediting the advance the time since the last update allows. */
-    advanceVideo(record: LearnRecord, position: number): void {
+    /**
+     * Moves a video record to `position` (seconds), crediting the seconds of play from `from` on
+     * that the record has not credited yet, as far as the staff's real time allows.
+     */
+    advanceVideo: db.transaction((record: LearnRecord, from: number, position: number): void => {
       const now = Date.now()
-      const advanceMs = (position - (record.position ?? 0)) * 1000
-      applyCredit(record, position, Math.min(advanceMs, now - record.updatedAt), now)
-    },
+      const { added, spans } = cover(JSON.parse(coveredOf.get(record.id)!.covered) as Span[], Math.max(0, from), position)
+      setCovered.run(JSON.stringify(spans), record.id)
+      const credit = added > 0 ? takeRealTime(record.staffId, playBegan(record), now, added * 1000) : 0
+      applyCredit(record, position, credit, now)
+    }),
 
     /** A heartbeat of a document record. */
-    beat(record: LearnRecord): void {
+    beat: db.transaction((record: LearnRecord): void => {
       const now = Date.now()
-      applyCredit(record, record.position, Math.min(now - record.updatedAt, maxBeatCreditMs), now)
+      const since = Math.max(record.updatedAt, now - maxBeatCreditMs)
+      applyCredit(record, record.position, takeRealTime(record.staffId, since, now, now - since), now)
+    }),
+
+    /** Seconds the staff's video records of the material have credited. */
+    videoSecondsOf(staffId: number, materialId: number): number {
+      return (videoMsOf.get(staffId, materialId)?.ms ?? 0) / 1000
     },
 
     /** Minutes the staff read the document in all its records; undefined when it has none. */

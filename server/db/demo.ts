@@ -246,6 +246,27 @@ export const demoUsers = defineDemoUsers({
     kind: 'learning side only, practises the after-class exercises',
     records: [{ companyId: 1, staffType: 2, teamRoleId: null, workshop: '储运车间', team: '罐区班' }]
   },
+  poorNetworkLearner1: {
+    phone: '13800000051',
+    name: '宋雨桐',
+    sex: 2,
+    kind: 'learning side only, watches the course videos on a poor network',
+    records: [{ companyId: 1, staffType: 2, teamRoleId: null, workshop: '储运车间', team: '罐区班' }]
+  },
+  poorNetworkLearner2: {
+    phone: '13800000052',
+    name: '韩志远',
+    sex: 1,
+    kind: 'learning side only, watches the course videos on a poor network',
+    records: [{ companyId: 1, staffType: 2, teamRoleId: null, workshop: '储运车间', team: '罐区班' }]
+  },
+  poorNetworkLearner3: {
+    phone: '13800000053',
+    name: '邵明轩',
+    sex: 1,
+    kind: 'learning side only, watches the course videos on a poor network',
+    records: [{ companyId: 1, staffType: 2, teamRoleId: null, workshop: '储运车间', team: '罐区班' }]
+  },
   centreSwitcher: {
     phone: '13800000021',
     name: '马文博',

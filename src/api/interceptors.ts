@@ -20,6 +20,8 @@ export interface RequestOptions {
   /** The screen shows a refusing envelope's message itself, so no platform modal stacks on its dialog. */
   ownRefusal?: boolean
   notProxy?: boolean
+  /** The request outlives the page that sent it. */
+  keepalive?: boolean
   /** Uploads only: extra multipart headers. */
   headers?: Record<string, string>
   url?: string
@@ -132,7 +134,8 @@ export async function fetch<T = unknown>(endpoint: Endpoint, options: RequestOpt
     method: options.method ?? 'GET',
     headers: authorized(options.header ?? {}),
     data,
-    timeout: REQUEST_TIMEOUT
+    timeout: REQUEST_TIMEOUT,
+    ...(options.keepalive ? { keepalive: true } : {})
   }
 
   let response

@@ -41,4 +41,6 @@ export function launchApp(): void {
   platform.events.$emit(APP_SHOW_HIDE_EVENT, true)
   scheduleUpdateCheck(true)
   reLaunch({ url: `/${ENTRY_PAGE}` })
+  // Off the start-up path: the first page does not wait for it.
+  void import('./pendingReports').then(({ sendPendingReports }) => sendPendingReports())
 }

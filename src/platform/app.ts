@@ -3,6 +3,8 @@
 export interface AppLifecycle {
   /** Runs `listener(true)` when the app comes to the foreground, `listener(false)` when it leaves. */
   onVisibilityChange(listener: (visible: boolean) => void): () => void
+  /** Runs `listener` each time the network comes back. */
+  onOnline(listener: () => void): () => void
   restart(): void
   quit(): void
   closeLaunchScreen(): void
@@ -15,6 +17,11 @@ export function createBrowserApp(doc: Document = document): AppLifecycle {
       const handler = () => listener(doc.visibilityState === 'visible')
       doc.addEventListener('visibilitychange', handler)
       return () => doc.removeEventListener('visibilitychange', handler)
+    },
+    onOnline(listener) {
+      const view = doc.defaultView ?? window
+      view.addEventListener('online', listener)
+      return () => view.removeEventListener('online', listener)
     },
     restart() {
       window.location.replace(window.location.pathname)

@@ -8,6 +8,8 @@ export interface HttpRequest {
   headers: Record<string, string>
   data: Record<string, unknown>
   timeout: number
+  /** The request outlives the page that sent it (a report sent while the page closes). */
+  keepalive?: boolean
 }
 
 /** `data` is the parsed JSON body, or the body text when it is not JSON. */
@@ -114,7 +116,7 @@ export function createBrowserTransport(): HttpTransport {
       const url = isGet ? withQuery(req.url, encodeQuery(req.data)) : req.url
       const body = isGet ? undefined : isJsonHeader(req.headers) ? JSON.stringify(req.data) : encodeQuery(req.data)
       try {
-        const response = await fetch(url, { method: req.method, headers: req.headers, body, signal: controller.signal })
+        const response = await fetch(url, { method: req.method, headers: req.headers, body, signal: controller.signal, keepalive: req.keepalive })
         const text = await response.text()
         return { statusCode: response.status, data: parseBody(text) }
       } catch {

@@ -84,6 +84,7 @@ export function createFakeApp(): AppLifecycle & { restarts: number; launchScreen
     restarts: 0,
     launchScreenClosed: false,
     onVisibilityChange: () => () => {},
+    onOnline: () => () => {},
     restart() {
       this.restarts++
     },

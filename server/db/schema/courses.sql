@@ -90,9 +90,17 @@ CREATE TABLE learn_records (
   started_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL,                        -- the last position update or heartbeat
   position REAL,                                      -- videos: play position in seconds at the last update
+  covered TEXT NOT NULL DEFAULT '[]',                 -- videos: JSON [from, to] stretches of play already credited
   learned_ms INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX learn_records_staff ON learn_records(staff_id, material_id);
+
+-- The stretches of real time (JSON [from, to] in ms) a staff's records have credited: records
+-- open side by side share them, so no staff learns more than the time that passed.
+CREATE TABLE staff_credit_time (
+  staff_id INTEGER PRIMARY KEY REFERENCES staff(id),
+  spans TEXT NOT NULL
+);
 
 -- Points are granted once per staff and material.
 CREATE TABLE integral_grants (

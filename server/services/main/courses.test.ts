@@ -86,10 +86,10 @@ describe('materials of a course', () => {
 
   it('answers the progress of every requested id, in the order asked', async () => {
     await post('/weChat/universalModule/visitedDocument', { documentId: '1012', type: '32' })
-    await post('/weChat/universalModule/saveStudySpeed', { materialId: '1011', studyTime: '35' })
-    expect((await post('/wechat/course/getCourseInfo', { materialId: '1012,1011,99999' })).data).toEqual([
+    await post('/weChat/universalModule/saveStudySpeed', { materialId: '1014', studyTime: '35' })
+    expect((await post('/wechat/course/getCourseInfo', { materialId: '1012,1014,99999' })).data).toEqual([
       { id: 1012, studySpeed: 0, totalVisited: 1 },
-      { id: 1011, studySpeed: 35, totalVisited: 0 },
+      { id: 1014, studySpeed: 35, totalVisited: 0 },
       { id: 99999, studySpeed: 0, totalVisited: 0 }
     ])
     expect((await post('/wechat/course/getCourseInfo', { materialId: '1,x' })).code).toBe(400)

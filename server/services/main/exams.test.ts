@@ -69,7 +69,7 @@ describe('exam list, detail and start check', () => {
 })
 
 describe('answering an online exam', () => {
-  it('gives a paper grouped by type, and the same paper with the cached answers and time on a later fetch', async () => {
+  it('gives a paper grouped by type, and the same paper with the cached answers and its own clock on a later fetch', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const user = await freshUser(demoUsers.teamMember.phone)
     const first = (await user.paper(demoExamIds.allTypes)).data
@@ -79,13 +79,14 @@ describe('answering an online exam', () => {
     expect(first.questions['2'][0].choices[1].contentImage).toBe('EZ-NFS/exams/extinguisher.svg')
 
     const ans = { '1001': '10011', '1004': '[{"answer":"预防"},{"answer":""}]' }
-    expect((await user.cache(first.staffPaperInExamId, ans, 1500)).code).toBe(200)
+    // What the client says is left does not move the paper's deadline.
+    expect((await user.cache(first.staffPaperInExamId, ans, 1800)).code).toBe(200)
     vi.advanceTimersByTime(100_000)
     const again = (await user.paper(demoExamIds.allTypes)).data
-    expect(again).toMatchObject({ staffPaperInExamId: first.staffPaperInExamId, ans, leftTime: 1400 })
+    expect(again).toMatchObject({ staffPaperInExamId: first.staffPaperInExamId, ans, leftTime: 1700 })
 
     const state = await examState(app, demoUsers.teamMember.phone)
-    expect(state.papers).toEqual([expect.objectContaining({ id: first.staffPaperInExamId, cachedAnswers: ans, cacheCount: 1, leftTime: 1400, status: 1 })])
+    expect(state.papers).toEqual([expect.objectContaining({ id: first.staffPaperInExamId, cachedAnswers: ans, cacheCount: 1, leftTime: 1700, status: 1 })])
   })
 
   it('marks every choice, true-or-false and fill-in answer of a system-marked exam', async () => {
@@ -173,12 +174,39 @@ describe('the clock of a paper', () => {
     const user = await freshUser(demoUsers.teamMember.phone)
     const first = (await user.paper(demoExamIds.shortTime)).data
     await user.cache(first.staffPaperInExamId, { '1003': '1' }, 10)
-    vi.advanceTimersByTime(11_000)
+    vi.advanceTimersByTime(21_000)
     const second = (await user.paper(demoExamIds.shortTime)).data
     expect(second).toMatchObject({ ans: {}, leftTime: 20 })
     expect(second.staffPaperInExamId).not.toBe(first.staffPaperInExamId)
     const [old] = (await examState(app, demoUsers.teamMember.phone)).papers
     expect(old).toMatchObject({ id: first.staffPaperInExamId, status: 3, handedInBy: 'timeout', totalScore: 30, usingTime: 20 })
+  })
+
+  it('keeps the deadline against a cache call, and marks only the answers held at the deadline of a late submission', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const user = await freshUser(demoUsers.teamMember.phone)
+    const paper = (await user.paper(demoExamIds.shortTime)).data
+    const id = paper.staffPaperInExamId
+    vi.advanceTimersByTime(6_000)
+    await user.cache(id, { '1003': '1' }, 20)
+    expect((await user.paper(demoExamIds.shortTime)).data).toMatchObject({ staffPaperInExamId: id, leftTime: 14 })
+    // 20 s paper, 2 min grace: a cache 2 min 15 s later is refused, a submission hands in the held answers.
+    vi.advanceTimersByTime(135_000)
+    expect(await user.cache(id, { '1003': '1', '1006': rightAnswerOf(1006) })).toMatchObject({ code: 500, message: '考试时间已到' })
+    const answer = await user.submit(demoExamIds.shortTime, id, { '1003': '1', '1006': rightAnswerOf(1006) })
+    expect(answer).toMatchObject({ code: 200, data: { staffPaperInExam: { status: 3 } } })
+    const [handedIn] = (await examState(app, demoUsers.teamMember.phone)).papers
+    expect(handedIn).toMatchObject({ id, handedInBy: 'timeout', totalScore: 30 })
+  })
+
+  it('marks a submission that arrives within the grace after the deadline', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const user = await freshUser(demoUsers.teamMember.phone)
+    const { staffPaperInExamId: id } = (await user.paper(demoExamIds.shortTime)).data
+    vi.advanceTimersByTime(80_000)
+    await user.submit(demoExamIds.shortTime, id, { '1006': rightAnswerOf(1006) })
+    const [handedIn] = (await examState(app, demoUsers.teamMember.phone)).papers
+    expect(handedIn).toMatchObject({ id, handedInBy: 'staff', totalScore: 40 })
   })
 
   it('refuses a new attempt once the attempts are used, after handing in the timed-out one', async () => {

@@ -108,8 +108,7 @@ export async function examRoutes(app: FastifyInstance) {
     if (paper.status !== paperStatus.answering) return fail(500, '该试卷已提交')
     const answers = answersParam(request)
     if (!answers) return fail(400, '答案格式有误')
-    const left = textParam(request, 'left')
-    examPapers.cache(paper.id, answers, /^\d+$/.test(left) ? Number(left) : null, Date.now())
+    if (!examPapers.cache(paper.id, answers, Date.now())) return fail(500, '考试时间已到')
     return ok(null)
   })
 

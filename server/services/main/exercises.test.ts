@@ -98,7 +98,7 @@ describe('after-class exercises', () => {
     const [firstId] = Object.keys(rightAnswersOf(opened.questions))
     await examCalls(app, token).cache(opened.staffPaperInExamId, { [firstId]: '1' }, 100)
     const { data: again } = await paper(LIMITED)
-    expect(again).toMatchObject({ staffPaperInExamId: opened.staffPaperInExamId, ans: { [firstId]: '1' }, leftTime: 100 })
+    expect(again).toMatchObject({ staffPaperInExamId: opened.staffPaperInExamId, ans: { [firstId]: '1' }, leftTime: opened.leftTime })
     expect((await card(LIMITED)).exerciseSetting).toBeUndefined()
   })
 

@@ -1,12 +1,19 @@
 // Point rules and the points for learning a course material.
 import type { FastifyInstance } from 'fastify'
 import { callerOf } from '../../plugins/auth.ts'
-import { isRefusal, ok } from '../../plugins/envelope.ts'
+import { materialTypes } from '../../data/courses.ts'
+import { fail, isRefusal, ok } from '../../plugins/envelope.ts'
 import { materialParam, missingMaterial, ownRecordParam } from './courseParams.ts'
 import { badParams, idParam } from '../../plugins/params.ts'
 
 /** The point rule of learning a material. */
 export const materialIntegralType = 12
+
+/** The seconds of watching a video's points ask for, by the rule "delay seconds,points"; 0 when none. */
+export function delayOfRule(rule: string | undefined): number {
+  const delay = parseInt(rule?.split(',')[0] ?? '', 10)
+  return delay > 0 ? delay : 0
+}
 
 /** Points of a material by the rule "delay seconds,points"; 1 when the rule names none. */
 export function pointsOfRule(rule: string | undefined): number {
@@ -33,7 +40,11 @@ export async function integralRoutes(app: FastifyInstance) {
     const record = ownRecordParam(request, 'other', ['video', 'document', 'link'], material.id)
     if (isRefusal(record)) return record
     const { staffId, companyId } = callerOf(request)
-    const points = pointsOfRule(courses.integralConfig(companyId, materialIntegralType))
-    return ok(learning.grantPoints(staffId, material.id, record.id, points))
+    const rule = courses.integralConfig(companyId, materialIntegralType)
+    // A video's points need its seconds of watching credited here, whatever the client counted.
+    if (material.materialType === materialTypes.video && learning.videoSecondsOf(staffId, material.id) < delayOfRule(rule)) {
+      return fail(400, '观看时长不足')
+    }
+    return ok(learning.grantPoints(staffId, material.id, record.id, pointsOfRule(rule)))
   })
 }

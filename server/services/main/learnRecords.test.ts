@@ -36,10 +36,17 @@ const grant = (materialId: string, other: number | string, as = token) =>
 const totals = () => app.data.learning.learningTotalsOf(Number(staffId))
 
 describe('study percentage', () => {
-  it('never goes down, also after seeking back', async () => {
+  it('never goes down, also after seeking back, and never runs ahead of the credited seconds', async () => {
     const save = (studyTime: string) => post('/weChat/universalModule/saveStudySpeed', { materialId: '1013', studyTime })
+    // 1013 is 15 s long; 9 s watched allow 66 % with a second for the player's rounding.
+    const record = await openVideo('1013')
+    seconds(9)
+    await moveVideo(record, 9, '1013')
     expect((await save('60')).data).toBe(60)
     expect((await save('30')).data).toBe(60)
+    expect((await save('100')).data).toBe(66)
+    seconds(6)
+    await moveVideo(record, 15, '1013')
     expect((await save('100')).data).toBe(100)
     const progress = await post('/wechat/course/getCourseInfo', { materialId: '1013' })
     expect(progress.data).toEqual([{ id: 1013, studySpeed: 100, totalVisited: 0 }])
@@ -65,6 +72,35 @@ describe('video learning record', () => {
     expect(progress.data).toEqual({ studySpeed: 0, vedioCoursePlayProgress: { playProgressMins: 2 } })
     expect(app.data.learning.recordOf(record)).toMatchObject({ position: 2, learnedMs: 10_000 })
     expect(totals().videoMinutes).toBe(0.17)
+  })
+
+  it('credits each second of a stretch once, however often and in whatever order it is reported', async () => {
+    const record = await openVideo()
+    const report = (from: number, to: number) =>
+      post('/learnRecord/updateVideoLearnRecord', { learnRecordId: String(record), fromDisplay: from.toFixed(2), timeDisplay: to.toFixed(2), documentId: '1011' })
+    seconds(12)
+    await report(0, 10)
+    await report(0, 5)
+    await report(0, 10)
+    // A seek to 14 starts a new stretch; the seconds skipped are not credited.
+    await report(14, 16)
+    expect(app.data.learning.recordOf(record)).toMatchObject({ position: 16, learnedMs: 12_000 })
+  })
+
+  it('credits records open side by side no more than the real time that passed', async () => {
+    const records = [await openVideo(), await openVideo(), await openVideo('1013'), await openVideo('1013'), await openVideo()]
+    seconds(10)
+    for (const record of records) await moveVideo(record, 10, app.data.learning.recordOf(record)!.materialId.toString())
+    expect(totals().videoMinutes).toBe(0.17)
+  })
+
+  it('credits play that began at the visit, before a slow record creation', async () => {
+    await post('/weChat/universalModule/visitedDocument', { documentId: '1011', type: '32' })
+    seconds(15)
+    const record = await openVideo()
+    seconds(5)
+    await moveVideo(record, 20)
+    expect(app.data.learning.recordOf(record)).toMatchObject({ learnedMs: 20_000 })
   })
 
   it('answers no progress of a video never played', async () => {
@@ -135,6 +171,12 @@ describe('points', () => {
     const visited = async (as = token) => (await post('/weChat/universalModule/visitedDocument', { documentId: '1011', type: '32' }, as)).data
     expect(await visited()).toEqual({ integral: false })
     const record = await openVideo()
+    // The company's rule asks for 10 s of watching first.
+    seconds(9)
+    await moveVideo(record, 9)
+    expect(await grant('1011', record)).toMatchObject({ code: 400, message: '观看时长不足' })
+    seconds(1)
+    await moveVideo(record, 10)
     expect(await grant('1011', record)).toMatchObject({ code: 200, data: true })
     expect(await grant('1011', await openVideo())).toMatchObject({ code: 200, data: false })
     expect(await visited()).toEqual({ integral: true })

@@ -11,6 +11,14 @@ import { courseMaterialParam, materialParam, missingMaterial, ownRecordParam } f
 
 /** The visit type of course materials. */
 const materialVisitType = '32'
+/** A video's percentage may run this far ahead of its credited seconds (the player's rounding). */
+const percentSlackSeconds = 1
+
+/** The highest percentage a video's credited seconds allow. */
+export function percentAllowed(creditedSeconds: number, videoDuration: number | null): number {
+  if (!videoDuration || videoDuration <= 0) return 100
+  return Math.min(100, Math.floor((100 * (creditedSeconds + percentSlackSeconds)) / videoDuration))
+}
 
 export async function learnRecordRoutes(app: FastifyInstance) {
   const { learning } = app.data
@@ -24,13 +32,17 @@ export async function learnRecordRoutes(app: FastifyInstance) {
     return ok({ integral: learning.pointsEarned(staffId, material.id) })
   })
 
-  // The stored percentage never goes down: seeking back and watching again keeps the best.
+  // The stored percentage never goes down: seeking back and watching again keeps the best. A
+  // video's percentage goes no further than its credited seconds: seeking ahead earns nothing.
   app.post('/weChat/universalModule/saveStudySpeed', async (request) => {
     const percent = decimalParam(request, 'studyTime')
     if (percent === null || percent > 100) return fail(400, '学习进度有误')
     const material = materialParam(request, 'materialId')
     if (!material) return missingMaterial()
-    return ok(learning.raiseStudySpeed(callerOf(request).staffId, material.id, percent))
+    const { staffId } = callerOf(request)
+    const allowed =
+      material.materialType === materialTypes.video ? percentAllowed(learning.videoSecondsOf(staffId, material.id), material.videoDuration) : 100
+    return ok(learning.raiseStudySpeed(staffId, material.id, Math.min(percent, allowed)))
   })
 
   app.post('/learnRecord/getVedioCoursePlayProgress', async (request) => {
@@ -57,7 +69,12 @@ export async function learnRecordRoutes(app: FastifyInstance) {
     if (isRefusal(record)) return record
     const position = decimalParam(request, 'timeDisplay')
     if (position === null) return fail(400, '播放位置有误')
-    learning.advanceVideo(record, Math.min(position, material.videoDuration ?? position))
+    // `fromDisplay` (optional) is where the stretch of play this update reports began; without it
+    // the stretch runs on from the record's last position.
+    const from = textParam(request, 'fromDisplay') === '' ? (record.position ?? 0) : decimalParam(request, 'fromDisplay')
+    if (from === null) return fail(400, '播放位置有误')
+    const end = Math.min(position, material.videoDuration ?? position)
+    learning.advanceVideo(record, Math.min(from, end), end)
     return ok(true)
   })
 

@@ -99,6 +99,6 @@ describe('daily quiz', () => {
     const paper = (await member.dailyPaper()).data
     expect((await member.cache(paper.staffPaperInExamId, { '1006': '10061' }, 500)).code).toBe(200)
     const state = (await examState(app, phone)).papers.find((p: { id: number }) => p.id === paper.staffPaperInExamId)
-    expect(state).toMatchObject({ kind: 'daily', cachedAnswers: { '1006': '10061' }, leftTime: 500 })
+    expect(state).toMatchObject({ kind: 'daily', cachedAnswers: { '1006': '10061' }, leftTime: paper.leftTime })
   })
 })

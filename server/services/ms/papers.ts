@@ -56,7 +56,10 @@ export async function submitPaper(
   if (fault?.mode === 'fail') return fail(500, '网络繁忙,提交失败,请稍后重试')
   const answers = answersParam(request)
   if (!answers) return fail(400, '答案格式有误')
-  const handedIn = examPapers.handIn(paper.id, answers, 'staff', byPerson, Date.now())
+  // Too late: the paper goes in with the answers it held at its deadline.
+  const now = Date.now()
+  const late = examPapers.pastGrace(paper, now)
+  const handedIn = examPapers.handIn(paper.id, late ? paper.cachedAnswers : answers, late ? 'timeout' : 'staff', byPerson, now)
   const answer = handedIn ? answerOf(handedIn, false) : answerOf(examPapers.paper(paper.id)!, true)
   // The paper is kept at once; only the answer is late, as when a network is slow.
   if (fault?.mode === 'slow') await sleep(fault.delayMs)

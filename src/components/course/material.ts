@@ -25,6 +25,8 @@ export interface MaterialRecord {
   totalVisited?: number
   /** Play position the recorder keeps for the first-viewing rule. */
   videoProgress?: number
+  /** The player could not load this video; its row does not claim it is playing. */
+  loadFailed?: boolean
 }
 
 /** A material's progress in the progress answer. */

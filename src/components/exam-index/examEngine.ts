@@ -8,6 +8,8 @@ import type { EventBus } from '@/platform/events'
 import { pageScrollTo } from '@/platform/router'
 import { APP_SHOW_HIDE_EVENT } from '@/common/appEvents'
 import { cutScreenCountKey, formatAnswers, numberQuestions, restoreAnswers, type AnswerMap, type EncodedAnswers, type QuestionRecord } from '@/common/exam/examUtils'
+import { answerStoreKey, createAnswerStore, mergeAnswers, type AnswerStore } from '@/common/exam/answerStore'
+import { getUserInfo } from '@/api/session'
 import type { Envelope } from '@/api/envelope'
 import type { ProblemAnswer } from '@/components/problem'
 import type { TimerReport } from '@/components/exam-timer'
@@ -27,6 +29,12 @@ export const CAPTURE_DELAY = 300
 
 export const VIEW_ANSWERING = 1
 export const VIEW_ERROR_REPORT = 2
+
+/** Shown while a paper whose time ran out waits for the network to hand it in. */
+export const HAND_IN_PENDING_TEXT = '考试时间已到，试卷已锁定，网络恢复后将自动提交'
+/** Retries of an automatic submission: the first after this long, each next one twice as long. */
+export const HAND_IN_FIRST_RETRY_MS = 2000
+export const HAND_IN_MAX_RETRY_MS = 60_000
 
 export const SCREEN_LIMIT_TEXT = '考试答题过程中禁止离开考试界面，您的切屏次数已用完，系统即将自动提交本次考试！'
 export const screenWarningText = (left: number) => `考试过程中禁止离开考试界面，您还有${left}次切屏的机会，之后系统将自动提交本次考试！`
@@ -51,11 +59,20 @@ export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEn
     view: VIEW_ANSWERING as typeof VIEW_ANSWERING | typeof VIEW_ERROR_REPORT,
     capturing: false,
     reportedId: 0,
-    dataURL: ''
+    dataURL: '',
+    /** The time ran out: no more answers. */
+    locked: false,
+    /** The automatic submission got no answer yet and is being tried again. */
+    handInPending: false
   })
   const currentQuestion = computed<QuestionRecord | undefined>(() => state.questions[state.current - 1])
   let submission: Submission = 'idle'
   let captureTimer: ReturnType<typeof setTimeout> | undefined
+  let kept: AnswerStore | null = null
+  let retryTimer: ReturnType<typeof setTimeout> | undefined
+  let retryDelay = HAND_IN_FIRST_RETRY_MS
+  /** The answers held when the time ran out: every retry hands in these. */
+  let heldAtDeadline: EncodedAnswers | null = null
 
   async function fetchPaper() {
     if (!props.getProblemApi) return
@@ -69,8 +86,11 @@ export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEn
     if (!data) return
     state.questions = numberQuestions(data.questions)
     state.hasPaper = true
-    state.choices = restoreAnswers(data.ans, state.questions)
     state.paperId = data.staffPaperInExamId ?? 0
+    const staff = getUserInfo()
+    kept = staff && state.paperId ? createAnswerStore(platform.store, answerStoreKey(staff.id, state.paperId)) : null
+    const fromService = restoreAnswers(data.ans, state.questions)
+    state.choices = kept ? mergeAnswers(fromService, kept.read(), state.questions.map((q) => Number(q.id))) : fromService
     bus.$emit(examEvents.timerHandler, data.leftTime, true)
     events.problemData(data)
   }
@@ -80,8 +100,12 @@ export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEn
 
   function cacheAnswers() {
     const params = { staffPaperInExamId: state.paperId, ans: formatAnswers(state.choices), left: state.timer.remaining }
+    const sentAt = Date.now()
+    const store = kept
     // Answering goes on whatever becomes of the cache; the request layer reports a failure.
-    req(apiConstants.simpleExam_cacheAnswer4Testing, params, { closeToast: true }).catch(() => {})
+    req(apiConstants.simpleExam_cacheAnswer4Testing, params, { closeToast: true })
+      .then((envelope) => envelope.code === 200 && store?.cached(sentAt))
+      .catch(() => {})
   }
 
   function moveTo(number: number) {
@@ -90,12 +114,34 @@ export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEn
     if (number % CACHE_EVERY === 0 && cachingOn()) cacheAnswers()
   }
 
+  // Every answer is kept on the device as it is given; none is taken once the time has run out.
   function setAnswer({ qId, val }: ProblemAnswer) {
+    if (state.locked) return
     state.choices[qId] = val
+    kept?.give(qId, val)
+  }
+
+  function stopRetrying() {
+    clearTimeout(retryTimer)
+    retryTimer = undefined
   }
 
   function settle(accepted: boolean) {
-    submission = accepted ? 'done' : 'idle'
+    if (accepted) {
+      submission = 'done'
+      state.handInPending = false
+      stopRetrying()
+      kept?.clear()
+      return
+    }
+    submission = 'idle'
+    // A paper whose time ran out is handed in by the app itself, as soon as the network allows.
+    if (heldAtDeadline) {
+      state.handInPending = true
+      stopRetrying()
+      retryTimer = setTimeout(() => void submit(true), retryDelay)
+      retryDelay = Math.min(retryDelay * 2, HAND_IN_MAX_RETRY_MS)
+    }
   }
 
   /** The owner's handle on the one submission it was given; later calls change nothing. */
@@ -109,24 +155,45 @@ export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEn
   }
 
   // The footer, the countdown and the screen-switch limit can each ask; one submission at a time goes out.
-  async function submit() {
+  async function submit(timeRanOut = false) {
     if (submission !== 'idle' || !state.paperId) return
-    const ans = formatAnswers(state.choices)
+    if (timeRanOut && !heldAtDeadline) {
+      state.locked = true
+      heldAtDeadline = formatAnswers(state.choices)
+    }
+    const ans = heldAtDeadline ?? formatAnswers(state.choices)
+    stopRetrying()
     submission = 'pending'
     bus.$emit(examEvents.timerHandler, undefined, false)
     if (!props.sendAnswersApi) {
       events.sendAnswers(ans, doneOnce())
       return
     }
+    const params = { staffPaperInExamId: state.paperId, ans }
+    // The user has been told the paper waits for the network: its retries say nothing more.
+    const quiet = state.handInPending ? { quiesce: true } : {}
     let envelope: Envelope
     try {
-      envelope = await req(apiConstants[props.sendAnswersApi], { staffPaperInExamId: state.paperId, ans }, { ...props.sendAnswersOpt })
+      envelope = await req(apiConstants[props.sendAnswersApi], params, { ...props.sendAnswersOpt, ...quiet })
     } catch {
-      settle(false)
-      return
+      // The answer may be lost after the service kept the paper: ask again, quietly, before giving up;
+      // the service answers a paper handed in already with its result.
+      try {
+        envelope = await req(apiConstants[props.sendAnswersApi], params, { ...props.sendAnswersOpt, quiesce: true })
+      } catch {
+        settle(false)
+        return
+      }
     }
     settle(carriesData(envelope))
     events.sendAnswersResult(envelope)
+  }
+
+  /** The network is back: a paper waiting to be handed in goes now. */
+  function onOnline() {
+    if (!state.handInPending) return
+    retryDelay = HAND_IN_FIRST_RETRY_MS
+    void submit(true)
   }
 
   function countScreenSwitch(visible: boolean) {
@@ -141,7 +208,7 @@ export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEn
     }
     platform.ui.showModal({ title: '提示', content: SCREEN_LIMIT_TEXT, showCancel: false }).then(({ confirm }) => {
       platform.store.remove(key)
-      if (confirm) submit()
+      if (confirm) void submit(true)
     })
   }
 
@@ -175,12 +242,14 @@ export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEn
       bus.$on(examEvents.prev, () => moveTo(state.current - 1)),
       bus.$on(examEvents.next, () => moveTo(state.current + 1)),
       bus.$on(examEvents.goto, (number: number) => moveTo(Number(number))),
-      bus.$on(examEvents.submit, () => void submit()),
-      platform.events.$on(APP_SHOW_HIDE_EVENT, countScreenSwitch)
+      bus.$on(examEvents.submit, (timeRanOut?: boolean) => void submit(timeRanOut === true)),
+      platform.events.$on(APP_SHOW_HIDE_EVENT, countScreenSwitch),
+      platform.app.onOnline(onOnline)
     ]
     return () => {
       offs.forEach((off) => off())
       clearTimeout(captureTimer)
+      stopRetrying()
     }
   }
 

@@ -6,7 +6,7 @@ import { APP_SHOW_HIDE_EVENT } from '@/common/appEvents'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { mountApp } from '@/testing/mountApp'
 import ExamIndex from './examIndex.vue'
-import { SCREEN_LIMIT_TEXT } from './examEngine'
+import { HAND_IN_PENDING_TEXT, SCREEN_LIMIT_TEXT } from './examEngine'
 import { deferredAnswer, envelope, PAPER_ID, paperOf, question, singles, TEST_HOSTS } from './testPaper.fixture'
 import type { ExamIndexProps, PaperData } from './types'
 
@@ -286,6 +286,26 @@ describe('exam engine: countdown', () => {
   })
 })
 
+describe('exam engine: answers kept on the device', () => {
+  it('keeps every answer as it is given and restores the newer of the device and the service after a reload', async () => {
+    fakePlatform().store.set(storageKeys.staffKey.key, { id: 7 })
+    await openPaper(paperOf(singles(3)))
+    // The service's cache fails: only the device has the answers.
+    await wrapper!.findAll('[role="radio"]')[1].trigger('click')
+    await tap('下一题')
+    await wrapper!.findAll('[role="radio"]')[0].trigger('click')
+    wrapper!.unmount()
+    wrapper = undefined
+    // Question 3 was answered elsewhere and cached with the service.
+    await openPaper(paperOf(singles(3), { ans: { '3': '32' } }))
+    expect(wrapper!.findAll('[role="radio"]')[1].attributes('aria-checked')).toBe('true')
+    await tap('下一题')
+    expect(wrapper!.findAll('[role="radio"]')[0].attributes('aria-checked')).toBe('true')
+    await tap('下一题')
+    expect(wrapper!.findAll('[role="radio"]')[1].attributes('aria-checked')).toBe('true')
+  })
+})
+
 describe('exam engine: submission', () => {
   it('sends its own submission with the paper id and the encoded answers and passes the answer on', async () => {
     const onSendAnswersResult = vi.fn()
@@ -302,9 +322,10 @@ describe('exam engine: submission', () => {
   })
 
   it.each([
-    { name: 'an answer without data', failure: () => envelope(null, 500, '提交失败') },
-    { name: 'a transport failure', failure: () => new Error('timeout') }
-  ])('sends one submission at a time; after $name the answers stay and a new one goes out', async ({ failure }) => {
+    { name: 'an answer without data', failure: () => envelope(null, 500, '提交失败'), asksAgain: 0 },
+    // The answer may have been lost after the service kept the paper: it is asked once more, quietly.
+    { name: 'a transport failure', failure: () => new Error('timeout'), asksAgain: 1 }
+  ])('sends one submission at a time; after $name the answers stay and a new one goes out', async ({ failure, asksAgain }) => {
     // The request layer's delayed message must not outlive this test.
     useFakeClock()
     const slow = deferredAnswer()
@@ -316,16 +337,59 @@ describe('exam engine: submission', () => {
     await emitOnBus('submit', true)
     expect(submissions()).toHaveLength(1)
 
+    if (asksAgain) fakePlatform().http.respond(new Error('timeout'))
     slow.settle(failure())
     await flushPromises()
+    expect(submissions()).toHaveLength(1 + asksAgain)
     expect(wrapper!.findAll('[role="radio"]')[0].attributes('aria-checked')).toBe('true')
     fakePlatform().http.respond(envelope({ limit: 0 }))
     await tap('提交')
-    expect(submissions()).toHaveLength(2)
-    expect(submissions()[1].data).toEqual({ staffPaperInExamId: PAPER_ID, ans: { '1': '11' } })
+    expect(submissions()).toHaveLength(2 + asksAgain)
+    expect(submissions().at(-1)!.data).toEqual({ staffPaperInExamId: PAPER_ID, ans: { '1': '11' } })
     // That one went in: the paper never goes a second time.
     await tap('提交')
+    expect(submissions()).toHaveLength(2 + asksAgain)
+  })
+
+  it('shows the result of a paper the service kept though its first answer was lost', async () => {
+    const onSendAnswersResult = vi.fn()
+    await openPaper(paperOf(singles(1)), OWN_SUBMISSION, { onSendAnswersResult })
+    fakePlatform().http.respond(new Error('timeout'))
+    fakePlatform().http.respond(envelope({ limit: 0, integral: 2 }))
+    await tap('提交')
     expect(submissions()).toHaveLength(2)
+    expect(onSendAnswersResult).toHaveBeenCalledWith({ code: 200, message: '', data: { limit: 0, integral: 2 } })
+  })
+
+  it('locks a paper whose time ran out and hands in the answers held at 0 by itself once the network is back', async () => {
+    useFakeClock()
+    let online = () => {}
+    fakePlatform().app.onOnline = (listener) => ((online = listener), () => {})
+    await openPaper(paperOf(singles(2), { leftTime: 2 }), OWN_SUBMISSION)
+    await wrapper!.findAll('[role="radio"]')[1].trigger('click')
+    fakePlatform().http.respond(new Error('offline'))
+    fakePlatform().http.respond(new Error('offline'))
+    vi.advanceTimersByTime(2_000)
+    await flushPromises()
+    expect(wrapper!.find('[role="status"]').text()).toBe(HAND_IN_PENDING_TEXT)
+    // No answer after the deadline: the question cannot be touched, and the engine takes none.
+    expect(wrapper!.find('.exam-index__question').attributes('inert')).toBeDefined()
+    await wrapper!.findAll('[role="radio"]')[0].trigger('click')
+    // Tried again after 2 s, then 4 s later; the network comes back in between.
+    fakePlatform().http.respond(new Error('offline'))
+    fakePlatform().http.respond(new Error('offline'))
+    vi.advanceTimersByTime(2_000)
+    await flushPromises()
+    expect(submissions()).toHaveLength(4)
+    fakePlatform().http.respond(envelope({ limit: 0 }))
+    online()
+    await flushPromises()
+    expect(submissions()).toHaveLength(5)
+    expect(submissions().every((sent) => JSON.stringify(sent.data.ans) === JSON.stringify({ '1': '12' }))).toBe(true)
+    expect(wrapper!.find('[role="status"]').exists()).toBe(false)
+    vi.advanceTimersByTime(120_000)
+    await emitOnBus('submit')
+    expect(submissions()).toHaveLength(5)
   })
 
   it("hands the answers to an owner without its own submission and waits for the owner's end", async () => {

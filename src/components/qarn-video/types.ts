@@ -29,4 +29,6 @@ export interface QarnVideoEmits {
   pause: []
   ended: []
   seeking: [position: number, duration: number]
+  /** The video could not be loaded or played; the player shows a way to try again. */
+  error: []
 }

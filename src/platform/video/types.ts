@@ -23,4 +23,6 @@ export interface VideoTime {
 export interface VideoHandle {
   play(): void
   pause(): void
+  /** Loads the source again (after a failure) and plays it. */
+  reload(): void
 }

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiConstants, type Endpoint } from '@/api'
 import type { Envelope } from '@/api/envelope'
 import type { MaterialRecord } from '@/components/course/material'
+import { createMemoryStore } from '@/platform/storage'
+import { resetVideoReports, videoReportsOf } from '@/common/learning/videoReports'
 import { createVideoRecorder, initialTimeOf, type RecorderSurroundings, type VideoRecorder } from './recorder'
 
 type Key = keyof typeof apiConstants
@@ -44,21 +46,26 @@ function setup(video: MaterialRecord, around: Partial<RecorderSurroundings> = {}
   }
   const pausePlayer = vi.fn()
   const toast = vi.fn()
+  const request = async (endpoint: Endpoint, params: Record<string, unknown>, options: { quiesce?: boolean; closeToast?: boolean }) => {
+    const key = keyOf(endpoint)
+    sent.push({ key, params, quiet: !!options.quiesce, indicator: !options.closeToast, at: Date.now() })
+    const answer = await (overrides[key]?.(params) ?? defaults[key]?.() ?? ok())
+    if (answer instanceof Error) throw answer
+    return answer
+  }
+  const store = createMemoryStore()
+  const app = { onOnline: () => () => {}, onVisibilityChange: () => () => {} }
+  const reports = videoReportsOf(surroundings.staffId, { store, request, app })
   const recorder = createVideoRecorder(video, {
     surroundings: () => surroundings,
     pausePlayer,
     toast,
-    request: async (endpoint, params, options) => {
-      const key = keyOf(endpoint)
-      sent.push({ key, params, quiet: !!options.quiesce, indicator: !options.closeToast, at: Date.now() })
-      const answer = await (overrides[key]?.(params) ?? defaults[key]?.() ?? ok())
-      if (answer instanceof Error) throw answer
-      return answer
-    }
+    reports,
+    request
   })
   const player = fakePlayer(recorder, video)
   const calls = (key: Key) => sent.filter((item) => item.key === key)
-  return { recorder, player, sent, calls, overrides, surroundings, pausePlayer, toast }
+  return { recorder, player, sent, calls, overrides, surroundings, pausePlayer, toast, store, reports }
 }
 
 /** A player that advances 0.25 s every 250 ms while playing and reports like the real one. */
@@ -72,7 +79,9 @@ function fakePlayer(recorder: VideoRecorder, first: MaterialRecord) {
     position = Math.min(position + 0.25, length)
     recorder.onTimeUpdate(position, length)
     if (position >= length) {
+      // As a browser does: the element pauses, then ends.
       playing = false
+      recorder.onPause()
       recorder.onEnded()
     }
   }, 250)
@@ -83,6 +92,7 @@ function fakePlayer(recorder: VideoRecorder, first: MaterialRecord) {
     },
     pause() {
       playing = false
+      recorder.onPause()
     },
     seek(to: number) {
       position = to
@@ -103,6 +113,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  resetVideoReports()
   vi.useRealTimers()
 })
 
@@ -139,32 +150,37 @@ describe('video recorder: first play', () => {
 })
 
 describe('video recorder: ticks', () => {
-  it('reports the position and the percentage every 5th tick in which the position advanced', async () => {
+  it('reports the stretch watched and the percentage every 5th tick in which the position advanced', async () => {
     const { player, calls } = setup(videoA())
     player.play()
     await seconds(10)
     const updates = calls('weChat_update_video_learn_record')
     expect(positions(updates)).toEqual(['5.00', '10.00'])
-    expect(updates[0].params).toEqual({ learnRecordId: 500, timeDisplay: '5.00', documentId: 11, staffId: 7, companyId: '1' })
+    expect(updates[0].params).toEqual({ learnRecordId: 500, fromDisplay: '0.00', timeDisplay: '5.00', documentId: 11, staffId: 7, companyId: '1' })
     expect(calls('wechat_saveStudySpeed').map((item) => item.params)).toEqual([
       { studyTime: 25, materialId: 11 },
       { studyTime: 50, materialId: 11 }
     ])
   })
 
-  it('counts nothing while paused, however long', async () => {
+  it('reports at a pause, then counts nothing while paused, however long', async () => {
     const { player, calls } = setup(videoA())
     player.play()
     await seconds(3)
     player.pause()
+    await seconds(0)
+    expect(positions(calls('weChat_update_video_learn_record'))).toEqual(['3.00'])
     await seconds(60)
-    expect(calls('weChat_update_video_learn_record')).toEqual([])
+    expect(calls('weChat_update_video_learn_record')).toHaveLength(1)
     player.play()
     await seconds(2)
-    expect(positions(calls('weChat_update_video_learn_record'))).toEqual(['5.00'])
+    expect(calls('weChat_update_video_learn_record').map((item) => [item.params.fromDisplay, item.params.timeDisplay])).toEqual([
+      ['0.00', '3.00'],
+      ['3.00', '5.00']
+    ])
   })
 
-  it('keeps the saved percentage from going down and writes it into the material', async () => {
+  it('leaves a seek out of the stretches and keeps the saved percentage from going down', async () => {
     const video = videoA()
     const { player, calls } = setup(video)
     player.play()
@@ -172,31 +188,39 @@ describe('video recorder: ticks', () => {
     expect(video.studySpeed).toBe(50)
     player.seek(1)
     await seconds(5)
-    expect(positions(calls('weChat_update_video_learn_record'))).toEqual(['5.00', '10.00', '6.00'])
+    // Back from 10 s to 1 s: the new stretch starts at the first position after the jump.
+    expect(calls('weChat_update_video_learn_record').map((item) => [item.params.fromDisplay, item.params.timeDisplay])).toEqual([
+      ['0.00', '5.00'],
+      ['0.00', '10.00'],
+      ['1.25', '2.00'],
+      ['1.25', '6.00']
+    ])
     expect(calls('wechat_saveStudySpeed')).toHaveLength(2)
     expect(video.studySpeed).toBe(50)
   })
 
-  it('reports no percentage for a video already learned, but still the position', async () => {
+  it('reports no percentage for a video already learned, but still the watching', async () => {
     const video = { ...videoA(), studySpeed: 100 }
-    const { player, calls } = setup(video)
+    const { player, calls } = setup(video, { integralConfig: 30 })
     player.play()
     await seconds(12)
     expect(calls('wechat_saveStudySpeed')).toEqual([])
     expect(positions(calls('weChat_update_video_learn_record'))).toEqual(['5.00', '10.00'])
   })
 
-  it('sends the percentage again at the next 5th tick after a failed save', async () => {
+  it('sends a percentage that got no answer again after a short delay, the next delay twice as long', async () => {
     const video = videoA()
     const { player, calls, overrides } = setup(video)
     overrides.wechat_saveStudySpeed = () => offline()
     player.play()
     await seconds(5)
+    await seconds(2)
+    await seconds(4)
+    expect(calls('wechat_saveStudySpeed').map((item) => item.at)).toEqual([5000, 7000, 10000, 11000])
     expect(video.studySpeed).toBe(0)
     delete overrides.wechat_saveStudySpeed
-    await seconds(5)
-    expect(calls('wechat_saveStudySpeed').map((item) => item.params.studyTime)).toEqual([25, 50])
-    expect(video.studySpeed).toBe(50)
+    await seconds(4)
+    expect(video.studySpeed).toBe(75)
   })
 })
 
@@ -212,21 +236,17 @@ describe('video recorder: points', () => {
     expect(calls('weChat_save_integral')).toHaveLength(1)
   })
 
-  it('asks again at each tick while the points are not granted, with one request at a time', async () => {
+  it('asks again while the points get no answer, and not after the service has answered', async () => {
     const { player, calls, overrides } = setup(videoB(), { integralConfig: 3 })
     let answers = 0
-    overrides.weChat_save_integral = () => {
-      answers++
-      if (answers === 1) return offline()
-      if (answers === 2) return new Promise<Envelope>((resolve) => setTimeout(() => resolve({ code: 500, message: '', data: null }), 2500))
-      return ok()
-    }
+    overrides.weChat_save_integral = () => (++answers === 1 ? offline() : { code: 400, message: '观看时长不足', data: null })
     player.play()
     await seconds(4)
     expect(calls('weChat_save_integral').map((item) => item.at)).toEqual([4000])
-    await seconds(6)
-    // 5 s: the retry hangs until 7.5 s; 8 s: the third try is granted; nothing after.
-    expect(calls('weChat_save_integral').map((item) => item.at)).toEqual([4000, 5000, 8000])
+    await seconds(2)
+    expect(calls('weChat_save_integral').map((item) => item.at)).toEqual([4000, 5000])
+    await seconds(20)
+    expect(calls('weChat_save_integral')).toHaveLength(2)
   })
 
   it.each([
@@ -257,36 +277,41 @@ describe('video recorder: points', () => {
 })
 
 describe('video recorder: end of a video', () => {
-  it.each([
-    { name: 'marks it learned when the last counted tick was within 0.5 s of the end', length: 18.25, marked: true },
-    { name: 'does not mark it when the last counted tick was further from the end', length: 18.75, marked: false }
-  ])('$name', async ({ length, marked }) => {
-    const video = { ...videoA(), videoDuration: length }
+  it('marks it learned when the watching reaches the end, also between two ticks', async () => {
+    const video = { ...videoA(), videoDuration: 18.75 }
     const { player, calls } = setup(video)
     player.play()
     await seconds(21)
-    const hundred = calls('wechat_saveStudySpeed').filter((item) => item.params.studyTime === 100)
-    const atEnd = calls('weChat_update_video_learn_record').filter((item) => item.params.timeDisplay === length)
-    expect(hundred.length).toBe(marked ? 1 : 0)
-    expect(atEnd.length).toBe(marked ? 1 : 0)
-    expect(video.studySpeed).toBe(marked ? 100 : 80)
+    expect(calls('wechat_saveStudySpeed').filter((item) => item.params.studyTime === 100)).toHaveLength(1)
+    expect(calls('weChat_update_video_learn_record').at(-1)!.params).toMatchObject({ fromDisplay: '0.00', timeDisplay: '18.75' })
+    expect(video.studySpeed).toBe(100)
   })
 
-  it('sends the end reports again at the next ticks when they fail', async () => {
+  it('does not mark a video that was sought to its end', async () => {
+    const video = videoB()
+    const { player, calls } = setup(video)
+    player.play()
+    await seconds(3)
+    player.seek(59.75)
+    await seconds(3)
+    expect(calls('wechat_saveStudySpeed').filter((item) => item.params.studyTime === 100)).toEqual([])
+  })
+
+  it('sends the end reports again once the network is back, and then no more', async () => {
     const video = { ...videoA(), videoDuration: 19.25 }
     const { player, calls, overrides } = setup(video)
     player.play()
-    await seconds(19)
+    await seconds(18)
     overrides.weChat_update_video_learn_record = () => offline()
     overrides.wechat_saveStudySpeed = () => offline()
     await seconds(3)
     delete overrides.weChat_update_video_learn_record
     delete overrides.wechat_saveStudySpeed
-    await seconds(3)
-    expect(calls('weChat_update_video_learn_record').filter((item) => item.params.timeDisplay === 19.25).length).toBeGreaterThan(1)
+    await seconds(4)
+    expect(calls('weChat_update_video_learn_record').filter((item) => item.params.timeDisplay === '19.25').length).toBeGreaterThan(1)
     expect(video.studySpeed).toBe(100)
     const before = calls('weChat_update_video_learn_record').length
-    await seconds(5)
+    await seconds(60)
     expect(calls('weChat_update_video_learn_record')).toHaveLength(before)
   })
 
@@ -368,32 +393,20 @@ describe('video recorder: selection', () => {
     expect(updates.map((item) => [item.params.learnRecordId, item.params.timeDisplay])).toEqual([[501, '35.00']])
   })
 
-  // The seed counts for a video that ends before its first counted tick: only the whole percentage is used.
-  it.each([
-    { duration: '100', marked: true },
-    { duration: '99.9', marked: false },
-    { duration: null, marked: false }
-  ])('seeds the position from duration $duration of the length (marked at an early end: $marked)', async ({ duration, marked }) => {
-    const first = videoA()
-    const next = { ...videoB(), duration }
-    const { recorder, player, calls } = setup(first, { videoList: [first, next], videoNum: 1 })
-    recorder.select(next)
-    player.load(next, 59.5)
-    player.play()
-    await vi.advanceTimersByTimeAsync(900)
-    expect(calls('wechat_saveStudySpeed').map((item) => item.params.studyTime)).toEqual(marked ? [100] : [])
-    expect(calls('weChat_update_video_learn_record').map((item) => item.params.timeDisplay)).toEqual(marked ? [60] : [])
-  })
-
-  it('sends nothing once stopped, not even what waited for a record still being created', async () => {
-    const { recorder, player, sent, overrides } = setup(videoA(), { integralConfig: -1 })
+  it('keeps what is owed when stopped, for the outbox to deliver to the record being created', async () => {
+    const { recorder, player, calls, overrides, store } = setup(videoA(), { integralConfig: -1 })
     overrides.weChat_save_video_learn_record = () => new Promise<Envelope>((resolve) => setTimeout(() => resolve(ok(77)), 2500))
     player.play()
     await seconds(2)
     recorder.stop()
-    const before = sent.length
-    await seconds(30)
-    expect(sent.length).toBe(before)
+    expect(JSON.stringify(store.dump())).toContain('"closed":true')
+    await seconds(1)
+    expect(calls('weChat_update_video_learn_record').map((item) => item.params)).toEqual([
+      expect.objectContaining({ learnRecordId: 77, fromDisplay: '0.00', timeDisplay: '2.00' })
+    ])
+    expect(calls('weChat_save_integral').map((item) => item.params.other)).toEqual([77])
+    // Settled and closed: the outbox forgets it.
+    expect(store.dump()).toEqual({})
   })
 })
 
@@ -412,7 +425,7 @@ describe('video recorder: the record belongs to its video', () => {
     return setupResult
   }
 
-  it('sends no position update and no points for a video whose record could not be created', async () => {
+  it('sends nothing of a video to another video’s record while its own cannot be created', async () => {
     const { calls } = await secondVideoWhoseRecordFails()
     await seconds(10)
     const ofSecond = (key: Key) => calls(key).filter((item) => [item.params.documentId, item.params.materialId].includes(12))
@@ -421,17 +434,18 @@ describe('video recorder: the record belongs to its video', () => {
     expect(calls('weChat_update_video_learn_record').every((item) => item.params.learnRecordId === 500)).toBe(true)
   })
 
-  it('creates the record again at the next counted tick and then reports against it', async () => {
+  it('asks for the record again in the background and then reports all the watching against it', async () => {
     const { calls, overrides } = await secondVideoWhoseRecordFails()
-    await seconds(2)
-    const creations = calls('weChat_save_video_learn_record')
-    expect(creations.map((item) => item.at)).toEqual([0, 6000, 7000, 8000])
-    // Retries run in the background: no loading indicator over the playing video.
-    expect(creations.slice(2).every((item) => !item.indicator)).toBe(true)
-    delete overrides.weChat_save_video_learn_record
     await seconds(3)
+    const creations = calls('weChat_save_video_learn_record')
+    expect(creations.length).toBeGreaterThan(2)
+    // Only the first try, at the user's play, shows the loading indicator.
+    expect(creations.slice(1).map((item) => item.indicator)).toEqual([true, ...creations.slice(2).map(() => false)])
+    delete overrides.weChat_save_video_learn_record
+    await seconds(5)
     const updates = calls('weChat_update_video_learn_record').filter((item) => item.params.documentId === 12)
-    expect(updates.map((item) => [item.params.learnRecordId, item.params.timeDisplay])).toEqual([[501, '5.00']])
+    expect(updates.every((item) => item.params.learnRecordId === 501)).toBe(true)
+    expect(updates.at(-1)!.params).toMatchObject({ fromDisplay: '0.00', timeDisplay: '5.00' })
     expect(calls('weChat_save_integral').at(-1)!.params).toEqual({ materialId: 12, other: 501 })
   })
 
@@ -441,32 +455,13 @@ describe('video recorder: the record belongs to its video', () => {
     player.play()
     await seconds(5)
     expect(calls('weChat_save_video_learn_record')).toHaveLength(1)
-    expect(positions(calls('weChat_update_video_learn_record'))).toEqual(['5.00'])
-    expect(calls('weChat_update_video_learn_record')[0].params.learnRecordId).toBe(77)
-  })
-
-  it('sends the play-event points with the new video’s own record once it exists', async () => {
-    const first = videoA()
-    const second = videoB()
-    const { recorder, player, calls, overrides } = setup(first, { videoList: [first, second], integralConfig: -1 })
-    player.play()
-    await seconds(2)
-    overrides.weChat_save_video_learn_record = () => offline()
-    recorder.select(second)
-    player.load(second)
-    player.play()
-    await seconds(2)
-    expect(calls('weChat_save_integral').map((item) => item.params)).toEqual([{ materialId: 11, other: 500 }])
-    delete overrides.weChat_save_video_learn_record
-    await seconds(1)
-    expect(calls('weChat_save_integral').map((item) => item.params)).toEqual([
-      { materialId: 11, other: 500 },
-      { materialId: 12, other: 501 }
-    ])
+    // What was watched while waiting goes out as soon as the record is there.
+    expect(positions(calls('weChat_update_video_learn_record'))).toEqual(['4.00', '5.00'])
+    expect(calls('weChat_update_video_learn_record').every((item) => item.params.learnRecordId === 77)).toBe(true)
   })
 })
 
-describe('video recorder: a network drop', () => {
+describe('video recorder: a network drop and a restart', () => {
   it('brings the record, the percentage and the points up to date once the network is back', async () => {
     const video = videoB()
     const { player, calls, overrides } = setup(video, { integralConfig: 10 })
@@ -477,14 +472,36 @@ describe('video recorder: a network drop', () => {
     keys.forEach((key) => (overrides[key] = drop))
     await seconds(14)
     keys.forEach((key) => delete overrides[key])
-    await seconds(2)
-    const lastUpdate = calls('weChat_update_video_learn_record').at(-1)!
-    expect(lastUpdate.params.timeDisplay).toBe('20.00')
-    expect(video.studySpeed).toBe(33)
-    expect(calls('weChat_save_integral').length).toBeGreaterThan(1)
-    const granted = calls('weChat_save_integral').length
-    await seconds(10)
-    expect(calls('weChat_save_integral')).toHaveLength(granted)
+    await seconds(8)
+    expect(calls('weChat_update_video_learn_record').at(-1)!.params).toMatchObject({ fromDisplay: '0.00', timeDisplay: '25.00' })
+    expect(video.studySpeed).toBe(42)
+    const granted = calls('weChat_save_integral').filter((item) => item.at >= 18000)
+    expect(granted).toHaveLength(1)
+  })
+
+  it('keeps the watching of a closed app and delivers it to its own record at the next launch', async () => {
+    const first = setup(videoA(), { integralConfig: 30 })
+    first.overrides.weChat_update_video_learn_record = () => offline()
+    first.player.play()
+    await seconds(7)
+    first.player.pause()
+    await seconds(0)
+    const saved = first.store.dump()
+    // The app is gone; the next run starts with the same store.
+    resetVideoReports()
+    const sent: Array<Record<string, unknown>> = []
+    const request = async (endpoint: Endpoint, params: Record<string, unknown>) => {
+      sent.push({ key: keyOf(endpoint), ...params })
+      return ok()
+    }
+    const store = createMemoryStore(saved)
+    videoReportsOf(7, { store, request, app: { onOnline: () => () => {}, onVisibilityChange: () => () => {} } })
+    await seconds(0)
+    expect(sent).toEqual([
+      expect.objectContaining({ key: 'weChat_update_video_learn_record', learnRecordId: 500, fromDisplay: '0.00', timeDisplay: '7.00' }),
+      expect.objectContaining({ key: 'wechat_saveStudySpeed', studyTime: 25 })
+    ])
+    expect(store.dump()).toEqual({})
   })
 })
 

@@ -4,6 +4,8 @@
 import { apiConstants, type RequestOptions } from '@/api'
 import type { Envelope } from '@/api/envelope'
 import { tryReq, type Requester } from '@/api/tryReq'
+import type { Outbox } from '@/common/outbox'
+import { onVideoPercent, type Stretch, type VideoViewing } from '@/common/learning/videoReports'
 import { MATERIAL_VISIT_TYPE, type MaterialRecord } from '@/components/course/material'
 import { QUIET } from '@/components/course/requestOptions'
 import type { VideoDetailProps } from './types'
@@ -15,6 +17,8 @@ export const PER_TIMES = 5
 export const END_MARGIN_SECONDS = 0.5
 export const LAST_VIDEO_PAUSE_MS = 100
 export const LAST_VIDEO_TEXT = '已经是最后一个视频了'
+/** A step of the play position longer than this between two time updates is a seek, not watching. */
+export const MAX_PLAY_STEP_SECONDS = 1.5
 
 /** What the recorder reads from the page, afresh each time: the page may change it at any moment. */
 export type RecorderSurroundings = Omit<VideoDetailProps, 'video'>
@@ -23,39 +27,24 @@ export interface VideoRecorderOptions {
   surroundings: () => RecorderSurroundings
   pausePlayer: () => void
   toast: (text: string) => void
+  /** The staff's outbox of viewings, which delivers the reports (see common/learning/videoReports). */
+  reports: Outbox<VideoViewing>
   request?: Requester
+  /** Names a new viewing; unique across app runs. */
+  newId?: () => string
 }
 
 export interface VideoRecorder {
   /** Another video is to be played. */
   select(video: MaterialRecord): void
   onPlay(): void
+  onPause(): void
   onTimeUpdate(position: number, duration: number): void
   onEnded(): void
-  /** The recorder goes away: no timer stays behind. */
+  /** Sends what is owed now; `keepalive` when the page may be closing. */
+  report(keepalive?: boolean): void
+  /** The recorder goes away: no timer stays behind, what is owed stays in the outbox. */
   stop(): void
-}
-
-type RecordId = number | string
-
-/** One selection of a video, with the learning record that belongs to it alone. */
-interface Viewing {
-  video: MaterialRecord
-  recordId: RecordId | null
-  creatingRecord: boolean
-  triedRecord: boolean
-  integralAlreadyEarned: boolean
-  /** A points request of this viewing is waiting in the outbox. */
-  pointsOwed: boolean
-}
-
-/**
- * A report that must not be lost with the network: tried again at every tick until it is settled
- * (the send answers true).
- */
-interface Delivery {
-  send: () => Promise<boolean>
-  sending: boolean
 }
 
 const isPositive = (n: number) => typeof n === 'number' && n > 0
@@ -74,48 +63,85 @@ function percentOf(position: number, length: number | undefined): number {
   return length && length > 0 ? Math.round((position / length) * 100) : 0
 }
 
-function isRecordId(data: unknown): data is RecordId {
-  return (typeof data === 'number' && Number.isFinite(data)) || (typeof data === 'string' && data !== '')
+const randomId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`
+
+/** One selection of a video; its reports live in the outbox under `id` once it has been played. */
+interface Selection {
+  video: MaterialRecord
+  id: string | null
+  integralAlreadyEarned: boolean
+  /** Timed points are owed once per selection. */
+  pointsAsked: boolean
+  stretches: Array<Omit<Stretch, 'sentTo'>>
+  /** The stretch the play position is running in now, if any. */
+  open: Omit<Stretch, 'sentTo'> | null
 }
 
 export function createVideoRecorder(first: MaterialRecord, options: VideoRecorderOptions): VideoRecorder {
   const around = options.surroundings
+  const { reports } = options
+  const newId = options.newId ?? randomId
 
-  let viewing = newViewing(first)
+  let selection = newSelection(first)
   let learnTime = 0
   let tempLearnTime = 0
   let timesRun = 0
   let isChange = 1
   let isPlay = false
+  let playing = false
+  let lastSeen: number | null = null
   let ticker: ReturnType<typeof setInterval> | undefined
   let lastVideoPause: ReturnType<typeof setTimeout> | undefined
-  const outbox: Delivery[] = []
-  let stopped = false
+  const seen = new Map<number, MaterialRecord>([[first.id, first]])
 
-  function newViewing(video: MaterialRecord): Viewing {
-    return { video, recordId: null, creatingRecord: false, triedRecord: false, integralAlreadyEarned: false, pointsOwed: false }
+  // The shown percentage takes what the service confirmed, and never goes back.
+  const offPercent = onVideoPercent((materialId, percent) => {
+    const video = seen.get(materialId)
+    if (video) video.studySpeed = Math.max(Number(video.studySpeed) || 0, percent)
+  })
+
+  function newSelection(video: MaterialRecord): Selection {
+    return { video, id: null, integralAlreadyEarned: false, pointsAsked: false, stretches: [], open: null }
   }
 
-  /** The service's envelope, or null when the call got no answer (network, time-out, HTTP status). */
   function send(key: keyof typeof apiConstants, params: Record<string, unknown>, opts: RequestOptions = QUIET) {
     return tryReq(apiConstants[key], params, opts, options.request).then((answer) => (answer.ok || answer.refused ? answer.envelope : null))
   }
 
   const succeeded = (answer: Envelope | null): answer is Envelope => answer?.code === 200
 
-  function deliver(sendOnce: () => Promise<boolean>) {
-    const delivery: Delivery = { send: sendOnce, sending: false }
-    outbox.push(delivery)
-    attempt(delivery)
+  /** Keeps what the selection owes in the outbox at once, so that a closed app loses nothing. */
+  function keep(target: Selection, change: Partial<VideoViewing> = {}) {
+    if (target.id === null) return
+    const { companyId, staffId, courseId } = around()
+    const id = target.id
+    reports.update(id, (current) => {
+      const base: VideoViewing = current ?? {
+        id,
+        materialId: target.video.id,
+        companyId,
+        staffId,
+        courseId,
+        recordId: null,
+        recordTried: false,
+        stretches: [],
+        percent: 0,
+        percentSent: 0,
+        pointsOwed: false,
+        closed: false
+      }
+      const stretches = target.stretches.map((stretch, index) => ({ ...stretch, sentTo: base.stretches[index]?.sentTo ?? stretch.from }))
+      return { ...base, ...change, stretches, percent: Math.max(base.percent, change.percent ?? 0) }
+    })
   }
 
-  function attempt(delivery: Delivery) {
-    if (delivery.sending || stopped) return
-    delivery.sending = true
-    delivery.send().then((done) => {
-      delivery.sending = false
-      if (done) outbox.splice(outbox.indexOf(delivery), 1)
-    })
+  function flush(keepalive = false) {
+    reports.flush({ keepalive })
+  }
+
+  function close(target: Selection) {
+    target.open = null
+    keep(target, { closed: true })
   }
 
   function stopTicker() {
@@ -123,108 +149,45 @@ export function createVideoRecorder(first: MaterialRecord, options: VideoRecorde
     ticker = undefined
   }
 
-  // Creating the record twice would split the viewing into two records, so one attempt at a time.
-  // Only the first attempt, at the user's play, shows the loading indicator: a retry runs in the
-  // background during playback and must not cover the page.
-  function createRecord(target: Viewing) {
-    if (target.recordId !== null || target.creatingRecord) return
-    const retry = target.triedRecord
-    target.creatingRecord = true
-    target.triedRecord = true
-    const { companyId, staffId, courseId } = around()
-    send(
-      'weChat_save_video_learn_record',
-      { documentationId: target.video.id, companyId, staffId, courseId },
-      retry ? QUIET : { quiesce: true }
-    ).then((answer) => {
-      target.creatingRecord = false
-      if (!succeeded(answer) || !isRecordId(answer.data)) return
-      target.recordId = answer.data
-      // Reports that waited for this record go out now rather than at the next tick.
-      outbox.forEach(attempt)
-    })
-  }
-
-  /** A report that needs the viewing's own record waits for it, asking for the record meanwhile. */
-  function withRecord(target: Viewing, sendWith: (recordId: RecordId) => Promise<boolean>) {
-    return () => {
-      if (target.recordId === null) {
-        createRecord(target)
-        return Promise.resolve(false)
-      }
-      return sendWith(target.recordId)
-    }
-  }
-
-  function owePoints(target: Viewing, onlyUntilEarned: boolean) {
-    if (target.pointsOwed) return
-    target.pointsOwed = true
-    deliver(
-      withRecord(target, async (recordId) => {
-        if (onlyUntilEarned && target.integralAlreadyEarned) {
-          target.pointsOwed = false
-          return true
-        }
-        // Points are asked for again until they are granted, refused or not.
-        const answer = await send('weChat_save_integral', { materialId: target.video.id, other: recordId })
-        if (!succeeded(answer)) return false
-        target.pointsOwed = false
-        if (onlyUntilEarned) target.integralAlreadyEarned = true
-        return true
-      })
-    )
-  }
-
-  /** True once the service has answered: a refusal is not helped by sending again. */
-  async function saveStudySpeed(target: Viewing, percent: number) {
-    const answer = await send('wechat_saveStudySpeed', { studyTime: percent, materialId: target.video.id })
-    // Answers may arrive out of order; the shown percentage never goes back.
-    if (succeeded(answer)) target.video.studySpeed = Math.max(Number(target.video.studySpeed) || 0, percent)
-    return answer !== null
-  }
-
-  async function updatePosition(target: Viewing, recordId: RecordId, position: number, timeDisplay: string | number) {
-    const { staffId, companyId } = around()
-    const answer = await send('weChat_update_video_learn_record', {
-      learnRecordId: recordId,
-      timeDisplay,
-      documentId: target.video.id,
-      staffId,
-      companyId
-    })
-    if (succeeded(answer) && answer.data === true) target.video.videoProgress = Math.min(position, Number(target.video.videoDuration) || position)
-    return answer !== null
+  function owePoints(target: Selection) {
+    target.pointsAsked = true
+    keep(target, { pointsOwed: true })
+    flush()
   }
 
   function tick() {
-    outbox.forEach(attempt)
     if (tempLearnTime === learnTime) return
     learnTime = tempLearnTime
-    const video = viewing.video
+    const video = selection.video
     const studySpeed = percentOf(learnTime, video.videoDuration)
     if (isPlay) timesRun += 1
-    createRecord(viewing)
 
     if (timesRun % PER_TIMES === 0) {
       const stored = Number(video.studySpeed) || 0
-      if (studySpeed > 0 && stored !== 100 && stored < studySpeed) void saveStudySpeed(viewing, studySpeed)
-      // Without this viewing's record there is nothing to update; a later 5th tick sends the position again.
-      if (learnTime > 0 && viewing.recordId !== null) void updatePosition(viewing, viewing.recordId, learnTime, learnTime.toFixed(2))
+      keep(selection, studySpeed > 0 && stored !== 100 && stored < studySpeed ? { percent: studySpeed } : {})
+      flush()
+    } else {
+      keep(selection)
     }
 
     const { integralConfig } = around()
-    if (!viewing.integralAlreadyEarned && isPositive(integralConfig) && timesRun > integralConfig && viewing.recordId !== null) {
-      owePoints(viewing, true)
+    if (!selection.integralAlreadyEarned && !selection.pointsAsked && isPositive(integralConfig) && timesRun > integralConfig) {
+      owePoints(selection)
     }
   }
 
   function select(video: MaterialRecord) {
+    close(selection)
+    flush()
     isChange = 1
+    playing = false
+    lastSeen = null
     stopTicker()
     // The pause due after the last video would stop the video just picked.
     clearTimeout(lastVideoPause)
     timesRun = 0
-    viewing = newViewing(video)
+    selection = newSelection(video)
+    seen.set(video.id, video)
     const percent = parseInt(String(video.duration ?? ''), 10) || 0
     learnTime = (percent * (Number(video.videoDuration) || 0)) / 100
     tempLearnTime = learnTime
@@ -241,35 +204,68 @@ export function createVideoRecorder(first: MaterialRecord, options: VideoRecorde
 
   function onPlay() {
     isPlay = true
+    playing = true
+    // Watching runs from where the player stands now.
+    lastSeen = tempLearnTime
     if (isChange === 1) {
-      const started = viewing
+      const started = selection
       send('weChat_universalModule_visitedDocument', { documentId: started.video.id, type: MATERIAL_VISIT_TYPE }).then((answer) => {
         if (succeeded(answer) && (answer.data as { integral?: unknown } | null)?.integral === true) started.integralAlreadyEarned = true
       })
-      createRecord(started)
+      // The viewing's own record is asked for through the outbox, which keeps asking until it has one.
+      started.id = newId()
+      keep(started)
+      flush()
       stopTicker()
       ticker = setInterval(tick, TICK_MS)
       isChange = 0
     }
     // Points at every play event when no delay is configured; they go out with this video's record.
-    if (!isPositive(around().integralConfig)) owePoints(viewing, false)
+    if (!isPositive(around().integralConfig)) owePoints(selection)
   }
 
+  function onPause() {
+    playing = false
+    lastSeen = null
+    selection.open = null
+    keep(selection)
+    flush()
+  }
+
+  // Watching is the play position running on in small steps while playing; a jump is a seek.
   function onTimeUpdate(position: number, duration: number) {
     tempLearnTime = position
-    const video = viewing.video
+    const video = selection.video
     if (Number.isFinite(duration) && duration > 0) video.videoDuration = duration
     if ((Number(video.studySpeed) || 0) < 100 && Number(around().playRule) !== 1) video.videoProgress = position
+    if (!playing || selection.id === null) return
+    const step = lastSeen === null ? 0 : position - lastSeen
+    if (lastSeen !== null && step > 0 && step <= MAX_PLAY_STEP_SECONDS) {
+      if (selection.open) selection.open.to = position
+      else selection.stretches.push((selection.open = { from: lastSeen, to: position }))
+    } else if (step !== 0) {
+      selection.open = null
+    }
+    lastSeen = position
   }
 
   function onEnded() {
     isChange = 0
-    const ended = viewing
+    playing = false
+    lastSeen = null
+    const ended = selection
     const length = Number(ended.video.videoDuration) || 0
-    if (length - learnTime <= END_MARGIN_SECONDS) {
-      if ((Number(ended.video.studySpeed) || 0) !== 100) deliver(() => saveStudySpeed(ended, 100))
-      deliver(withRecord(ended, (recordId) => updatePosition(ended, recordId, length, length)))
+    // The player pauses just before it ends, which closes the stretch: the last one tells how far the watching got.
+    const last = ended.stretches[ended.stretches.length - 1]
+    if (length - Math.max(learnTime, last?.to ?? 0) <= END_MARGIN_SECONDS) {
+      // The last fraction of a second before the end is watching too.
+      if (last && length - last.to <= END_MARGIN_SECONDS) last.to = Math.max(last.to, length)
+      keep(ended, (Number(ended.video.studySpeed) || 0) !== 100 ? { percent: 100 } : {})
+    } else {
+      keep(ended)
     }
+    ended.open = null
+    flush()
     const { videoList, videoNum, selectVideoRow } = around()
     const found = videoList.findIndex((item) => item.id === ended.video.id)
     const next = videoList[(found >= 0 ? found : videoNum) + 1]
@@ -281,12 +277,18 @@ export function createVideoRecorder(first: MaterialRecord, options: VideoRecorde
     lastVideoPause = setTimeout(options.pausePlayer, LAST_VIDEO_PAUSE_MS)
   }
 
-  // Reports still owed are dropped with the recorder: nothing is sent once its page has gone.
-  function stop() {
-    stopped = true
-    stopTicker()
-    clearTimeout(lastVideoPause)
+  function report(keepalive = false) {
+    keep(selection)
+    flush(keepalive)
   }
 
-  return { select, onPlay, onTimeUpdate, onEnded, stop }
+  function stop() {
+    stopTicker()
+    clearTimeout(lastVideoPause)
+    offPercent()
+    close(selection)
+    flush(true)
+  }
+
+  return { select, onPlay, onPause, onTimeUpdate, onEnded, report, stop }
 }

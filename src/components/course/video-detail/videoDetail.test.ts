@@ -4,6 +4,9 @@ import { fakePlatform } from '@/testing/fakePlatform'
 import { storageKeys } from '@/api/storageKeys'
 import type { HttpRequest } from '@/platform/http'
 import type { MaterialRecord } from '@/components/course/material'
+import { resetVideoReports } from '@/common/learning/videoReports'
+import { PAGE_KEY } from '@/platform/router/hooks'
+import type { PageInstance } from '@/platform/router/pageInstance'
 import videoDetail from './videoDetail.vue'
 import type { VideoDetailProps } from './types'
 
@@ -35,9 +38,11 @@ function mountDetail(video: MaterialRecord, videoList: MaterialRecord[]) {
     videoNum: videoList.indexOf(video),
     selectVideoRow: () => true
   }
-  const wrapper = mount(videoDetail, { props })
+  const hooks = new Map<string, () => void>()
+  const page = { addHook: (name: string, fn: () => void) => (hooks.set(name, fn), () => hooks.delete(name)) } as unknown as PageInstance
+  const wrapper = mount(videoDetail, { props, global: { provide: { [PAGE_KEY as symbol]: page } } })
   const element = () => wrapper.get('video').element as HTMLVideoElement
-  return { wrapper, element }
+  return { wrapper, element, hooks }
 }
 
 /** What the element would report while playing from position on. */
@@ -56,6 +61,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  resetVideoReports()
   vi.useRealTimers()
 })
 
@@ -89,15 +95,36 @@ describe('videoDetail', () => {
     expect(http.sent.map((request) => request.url)).toEqual(['http://main.test/api/learnRecord/getVedioCoursePlayProgress'])
   })
 
-  it('sends nothing more once it is unmounted', async () => {
+  it('sends what is owed once it is unmounted, with keepalive, and then nothing more', async () => {
     const http = answerEverything()
     const list = [first()]
     const { wrapper, element } = mountDetail(list[0], list)
-    await playFrom(element(), 5)
-    expect(http.sent.some((request) => request.url.endsWith('/learnRecord/updateVideoLearnRecord'))).toBe(true)
+    await playFrom(element(), 7)
     wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(0)
+    const updates = http.sent.filter((request) => request.url.endsWith('/learnRecord/updateVideoLearnRecord'))
+    expect(updates.map((request) => [request.data.timeDisplay, !!request.keepalive])).toEqual([
+      ['5.00', false],
+      ['7.00', true]
+    ])
     const before = http.sent.length
     await vi.advanceTimersByTimeAsync(60_000)
     expect(http.sent).toHaveLength(before)
+  })
+
+  it('pauses the video when the page is hidden, sends the watching at once and does not play again when shown', async () => {
+    const http = answerEverything()
+    const list = [first()]
+    const { element, hooks } = mountDetail(list[0], list)
+    const pause = vi.spyOn(element(), 'pause')
+    const play = vi.spyOn(element(), 'play')
+    await playFrom(element(), 3)
+    hooks.get('hide')!()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pause).toHaveBeenCalled()
+    const updates = http.sent.filter((request) => request.url.endsWith('/learnRecord/updateVideoLearnRecord'))
+    expect(updates.map((request) => [request.data.fromDisplay, request.data.timeDisplay, !!request.keepalive])).toEqual([['0.00', '3.00', true]])
+    expect(hooks.has('show')).toBe(false)
+    expect(play).not.toHaveBeenCalled()
   })
 })

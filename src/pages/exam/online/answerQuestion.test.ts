@@ -80,9 +80,10 @@ describe('online exam answering screen', () => {
   })
 
   it.each([
-    { name: 'answered without data', failure: () => envelope(null, 500, '提交失败') },
-    { name: 'failing in transport', failure: () => new Error('timeout') }
-  ])('keeps the user and the answers on a submission $name; one more tap submits once', async ({ failure }) => {
+    { name: 'answered without data', failure: () => envelope(null, 500, '提交失败'), asksAgain: 0 },
+    // A lost answer is asked for once more, quietly, in case the service kept the paper.
+    { name: 'failing in transport', failure: () => new Error('timeout'), asksAgain: 1 }
+  ])('keeps the user and the answers on a submission $name; one more tap submits once', async ({ failure, asksAgain }) => {
     const stack = await openScreen(paperOf(singles(1)))
     await options()[0].trigger('click')
     const slow = deferredAnswer()
@@ -90,19 +91,32 @@ describe('online exam answering screen', () => {
     await tap('提交')
     await tap('提交')
     expect(submissions()).toHaveLength(1)
+    if (asksAgain) fakePlatform().http.respond(new Error('timeout'))
     slow.settle(failure())
     await flushPromises()
+    expect(submissions()).toHaveLength(1 + asksAgain)
     expect(stack.top()?.route).toBe(ROUTE)
     expect(options()[0].attributes('aria-checked')).toBe('true')
     expect(toastTexts()).toEqual([])
 
     fakePlatform().http.respond(envelope(PASSED))
     await tap('提交')
-    expect(submissions()).toHaveLength(2)
-    expect(submissions()[1].data).toEqual({ activityId: 12, staffPaperInExamId: PAPER_ID, ans: { '1': '11' } })
+    expect(submissions()).toHaveLength(2 + asksAgain)
+    expect(submissions().at(-1)!.data).toEqual({ activityId: 12, staffPaperInExamId: PAPER_ID, ans: { '1': '11' } })
+    await tap('提交')
+    expect(submissions()).toHaveLength(2 + asksAgain)
+    expect(toastTexts()).toEqual(['恭喜您，本次考试您已通过'])
+  })
+
+  it('shows the result of a paper the service kept when the answer to its submission was lost', async () => {
+    const stack = await openScreen(paperOf(singles(1)))
+    await options()[0].trigger('click')
+    fakePlatform().http.respond(new Error('timeout'))
+    fakePlatform().http.respond(envelope(PASSED))
     await tap('提交')
     expect(submissions()).toHaveLength(2)
     expect(toastTexts()).toEqual(['恭喜您，本次考试您已通过'])
+    expect(stack.top()?.route).toBe(ROUTE)
   })
 
   it('submits on its own when the time runs out and shows the same result', async () => {

@@ -77,7 +77,7 @@ export function partMinutesText(minutes: number | string | null | undefined): st
 }
 
 /** The start check: null when the user may answer now, else the service's reason. */
-export async function startRefusal(examId: string, options: RequestOptions = { proxy: 'api' }): Promise<string | null> {
+export async function startRefusal(examId: string, options: RequestOptions = {}): Promise<string | null> {
   const envelope = await req(apiConstants.simpleExam_validOnlineExam, { _id: examId }, options)
   return envelope.code === 200 ? null : envelope.message || String(envelope.code)
 }
