@@ -57,6 +57,8 @@ test('leaving the quiz without handing it in lands on the Kivo home tab, and the
 })
 
 test('while the paper is on its way the quiz shows the loading indicator and no counter or buttons', async ({ page, tabBar }) => {
+  // The sign-in's own indicators fade out first, so the one seen below is the paper's.
+  await expect(page.locator('.platform-loading')).toHaveCount(0)
   const held = await holdAnswers(page, '/daily/getPaper')
   await tabBar.items.filter({ hasText: '答题' }).tap()
   await expect(page.locator('.platform-loading')).toBeVisible()
