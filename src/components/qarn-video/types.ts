@@ -29,4 +29,6 @@ export interface QarnVideoEmits {
   pause: []
   ended: []
   seeking: [position: number, duration: number]
+  /** The video cannot be played (the player has shown its error). */
+  error: []
 }

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import accidentItem from './accidentItem.vue'
+import type { AccidentRecord, CollectCase } from './types'
+
+const record: AccidentRecord = { id: 701, title: '叉车倾翻', path: 'EZ-NFS/accidents/forklift.webm', cover: '', createTime: 1767268800000, totalNum: 12 }
+
+/** A collect request the test settles by hand. */
+function pendingCollect() {
+  const asked: boolean[] = []
+  let settle: (done: boolean) => void = () => {}
+  const collect: CollectCase = (_record, collecting) => {
+    asked.push(collecting)
+    return new Promise((resolve) => (settle = resolve))
+  }
+  return { collect, asked, settle: (done: boolean) => settle(done) }
+}
+
+describe('accident-item', () => {
+  it('shows its title, date, views and the default picture when it has no cover', () => {
+    const wrapper = mount(accidentItem, { props: { record, collect: async () => true } })
+    expect(wrapper.text()).toContain('叉车倾翻')
+    expect(wrapper.text()).toContain('2026/01/01')
+    expect(wrapper.text()).toContain('观看次数：12次')
+    expect(wrapper.get('video').attributes('poster')).toBe('/static/course/video-default.png')
+  })
+
+  it.each([
+    { name: 'keeps the new state when both sides took it', done: true, shown: '已收藏' },
+    { name: 'goes back to the old state when a request failed or was refused', done: false, shown: '收藏' }
+  ])('collect $name', async ({ done, shown }) => {
+    const request = pendingCollect()
+    const wrapper = mount(accidentItem, { props: { record, collect: request.collect } })
+    await wrapper.get('button').trigger('click')
+    expect(wrapper.get('button').text()).toBe('已收藏')
+    expect(request.asked).toEqual([true])
+    request.settle(done)
+    await flushPromises()
+    expect(wrapper.get('button').text()).toBe(shown)
+  })
+
+  it('un-collects a case collected on either side', async () => {
+    const request = pendingCollect()
+    const wrapper = mount(accidentItem, { props: { record: { ...record, teamCollection: true }, collect: request.collect } })
+    expect(wrapper.get('button').text()).toBe('已收藏')
+    await wrapper.get('button').trigger('click')
+    expect(request.asked).toEqual([false])
+  })
+
+  it('shows the failure state and reports a video that cannot play', async () => {
+    const wrapper = mount(accidentItem, { props: { record, collect: async () => true } })
+    await wrapper.get('video').trigger('error')
+    expect(wrapper.get('[role="alert"]').text()).toBe('视频加载失败')
+    expect(wrapper.emitted('error')).toEqual([[701]])
+  })
+})
