@@ -16,6 +16,8 @@ function pendingCollect() {
   return { collect, asked, settle: (done: boolean) => settle(done) }
 }
 
+const collectButton = (wrapper: ReturnType<typeof mount>) => wrapper.get('.accident-item__collect')
+
 describe('accident-item', () => {
   it('shows its title, date, views and the default picture when it has no cover', () => {
     const wrapper = mount(accidentItem, { props: { record, collect: async () => true } })
@@ -31,26 +33,28 @@ describe('accident-item', () => {
   ])('collect $name', async ({ done, shown }) => {
     const request = pendingCollect()
     const wrapper = mount(accidentItem, { props: { record, collect: request.collect } })
-    await wrapper.get('button').trigger('click')
-    expect(wrapper.get('button').text()).toBe('已收藏')
+    await collectButton(wrapper).trigger('click')
+    expect(collectButton(wrapper).text()).toBe('已收藏')
     expect(request.asked).toEqual([true])
     request.settle(done)
     await flushPromises()
-    expect(wrapper.get('button').text()).toBe(shown)
+    expect(collectButton(wrapper).text()).toBe(shown)
   })
 
   it('un-collects a case collected on either side', async () => {
     const request = pendingCollect()
     const wrapper = mount(accidentItem, { props: { record: { ...record, teamCollection: true }, collect: request.collect } })
-    expect(wrapper.get('button').text()).toBe('已收藏')
-    await wrapper.get('button').trigger('click')
+    expect(collectButton(wrapper).text()).toBe('已收藏')
+    await collectButton(wrapper).trigger('click')
     expect(request.asked).toEqual([false])
   })
 
   it('shows the failure state and reports a video that cannot play', async () => {
     const wrapper = mount(accidentItem, { props: { record, collect: async () => true } })
+    expect(wrapper.find('.accident-item__start').attributes('aria-label')).toBe('播放：叉车倾翻')
     await wrapper.get('video').trigger('error')
     expect(wrapper.get('[role="alert"]').text()).toBe('视频加载失败')
+    expect(wrapper.find('.accident-item__start').exists()).toBe(false)
     expect(wrapper.emitted('error')).toEqual([[701]])
   })
 })
