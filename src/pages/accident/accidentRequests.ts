@@ -65,18 +65,27 @@ export function saveTeamPoints(materialId: number | string, fileName: string, op
   return call(apiConstants.teamScore_saveMaterialScore, { materialId, accessType: VIEWING_ACCESS_TYPE, fileName }, { proxy: 'bApi', ...options })
 }
 
-/** Both sides' collections at once; true only when both took the change. */
+/** The change on the main side and on the team side, each sent when called. */
+function collectionChanges(record: AccidentRecord, collecting: boolean, options: RequestOptions) {
+  return collecting
+    ? [
+        () => call(apiConstants.appSource_addCollection, { documentId: record.id }, { proxy: 'api', ...options }),
+        () => call(apiConstants.collection_addCollection, { contentId: record.id, contentSource: ACCIDENT_SOURCE, navigationId: '-1' }, { proxy: 'bApi', ...options })
+      ]
+    : [
+        () => call(apiConstants.appSource_removeCollection, { documentId: record.id }, { proxy: 'api', ...options }),
+        () => call(apiConstants.collection_removeCollection, { contentId: record.id }, { proxy: 'bApi', ...options })
+      ]
+}
+
+/**
+ * Both sides' collections at once; true only when both took the change. When only one side took
+ * it, that side is changed back, so that both agree with the state the item shows again.
+ */
 export async function collectAccident(record: AccidentRecord, collecting: boolean): Promise<boolean> {
-  const answers = await Promise.all(
-    collecting
-      ? [
-          call(apiConstants.appSource_addCollection, { documentId: record.id }, { proxy: 'api', ...NO_INDICATOR }),
-          call(apiConstants.collection_addCollection, { contentId: record.id, contentSource: ACCIDENT_SOURCE, navigationId: '-1' }, { proxy: 'bApi', ...NO_INDICATOR })
-        ]
-      : [
-          call(apiConstants.appSource_removeCollection, { documentId: record.id }, { proxy: 'api', ...NO_INDICATOR }),
-          call(apiConstants.collection_removeCollection, { contentId: record.id }, { proxy: 'bApi', ...NO_INDICATOR })
-        ]
-  )
-  return answers.every(succeeded)
+  const answers = await Promise.all(collectionChanges(record, collecting, NO_INDICATOR).map((change) => change()))
+  if (answers.every(succeeded)) return true
+  const undo = collectionChanges(record, !collecting, QUIET)
+  await Promise.all(answers.map((answer, side) => (succeeded(answer) ? undo[side]() : null)))
+  return false
 }
