@@ -20,8 +20,11 @@ const bootBanners = (sendType: number) =>
 
 /** The pushed slides followed by the document banners; the company's defaults when both are empty. */
 export async function loadBanners(): Promise<BannerRecord[]> {
-  const documents = await listOf<BannerRecord>(apiConstants.weChat_universalModule_getDocumentationWithShareListByType, { type: FOCUS_DOCUMENT_TYPE, pageNo: 1 })
-  const pushed = await bootBanners(PUSHED)
+  // Independent of each other: asked for together, so the first slide waits for one round trip.
+  const [documents, pushed] = await Promise.all([
+    listOf<BannerRecord>(apiConstants.weChat_universalModule_getDocumentationWithShareListByType, { type: FOCUS_DOCUMENT_TYPE, pageNo: 1 }),
+    bootBanners(PUSHED)
+  ])
   if (pushed.length || documents.length) return [...pushed, ...documents]
   return bootBanners(DEFAULTS)
 }
