@@ -16,9 +16,10 @@ async function signInHome(page: Page, login: { signIn(phone: string): Promise<vo
 }
 
 test('the home page shows every block; the entries, the strip and the cards open their screens', async ({ page, login, tabBar }) => {
-  // The carousel stays on its first slide unless the test moves the clock.
   await page.clock.install()
   await signInHome(page, login, tabBar, demoUsers.homeVisitor.phone)
+  // The carousel stays on its first slide unless the test moves the clock.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
 
   const slides = home(page).getByRole('button', { name: /轮播图详情/ })
   await expect(slides).toHaveCount(7)

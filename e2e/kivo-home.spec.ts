@@ -4,7 +4,7 @@ import { demoUsers, expect, openApp, test } from './fixtures'
 // A learning-side user (李晓梅) lands on the Kivo client's start page; a link inside the client
 // hides the tab bar until the user comes back.
 const kivoHome = (page: Page) => page.locator('[data-route="pages/kivo/index/index"]')
-const client = (page: Page) => page.frameLocator('iframe[title="网页"]')
+const client = (page: Page) => page.frameLocator('iframe[title="Kivo 学习首页"]')
 
 test('a link inside the Kivo home hides the tab bar and going back restores it', async ({ page, login, tabBar }) => {
   await openApp(page)

@@ -29,11 +29,13 @@ test('the preview claims the team points once, after half of the video has playe
   const claims: string[] = []
   page.on('request', (sent) => void (sent.url().endsWith('/teamScore/saveMaterialScore') && claims.push(sent.postData() ?? '')))
   await openPreview(page, VIDEO.materialId)
-  // The player plays on its own; the count runs on the page's clock.
+  // The player plays on its own; from here on the count runs on the test's clock alone (a few
+  // seconds have been counted already while the video started).
   await expect.poll(() => position(page)).toBeGreaterThan(0.5)
-  await page.clock.runFor(9_000)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+  await page.clock.runFor(5_000)
   expect(claims).toHaveLength(0)
-  await page.clock.runFor(2_000)
+  await page.clock.runFor(6_000)
   await expect.poll(() => claims.length).toBe(1)
   expect(new URLSearchParams(claims[0]).get('fileName')).toBe(VIDEO.title)
   await page.clock.runFor(30_000)
