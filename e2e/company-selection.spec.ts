@@ -44,7 +44,7 @@ test('a phone in several companies picks its company under the pinyin letters an
 
   await expect(tabBar.items).toHaveText(['首页', '课程', '班组', '我的'])
   await expect(tabBar.selected).toHaveText('首页')
-  await expect(page.getByText('此页面即将开放，敬请期待')).toBeVisible()
+  await expect(page.getByRole('heading', { name: '欢迎来到Velmo' })).toBeVisible()
   expect(await readStore(page, 'companyKey')).toMatchObject({ id: 1 })
   const token = await readStore(page, 'tokenKey')
   const held = await request.post('/__test/tokens/state', { data: { token } })

@@ -40,6 +40,8 @@ test.beforeEach(async ({ page, login, tabBar, request }) => {
   await login.signIn(user.phone)
   await expect(tabBar.selected).toHaveText('首页')
   await tabBar.items.filter({ hasText: '课程' }).tap()
+  // The home tab shows the same course among its recommendations.
+  await expect(tabBar.selected).toHaveText('课程')
 })
 
 const isCall = (url: string, path: string) => new URL(url).pathname.endsWith(path)
@@ -123,6 +125,7 @@ test('opening and leaving the course again and again leaves no recorder running'
   await page.reload()
   await expect(tabBar.selected).toHaveText('首页')
   await tabBar.items.filter({ hasText: '课程' }).tap()
+  await expect(tabBar.selected).toHaveText('课程')
   await expect(page.getByRole('button', { name: new RegExp(COURSE_NAME) })).toBeVisible()
   const before = await liveIntervals()
   const requests = followRequests(page)

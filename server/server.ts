@@ -7,6 +7,7 @@ import { ConfigError, loadConfig, projectRoot, type Config } from './config.ts'
 import { demoCompanies, demoUsers } from './db/demo.ts'
 import { requestSerializer } from './plugins/logging.ts'
 import { attachPreviewSocket } from './services/file/socket.ts'
+import { attachChatSocket } from './services/kivo/chat.ts'
 
 function readConfig(): Config {
   try {
@@ -57,6 +58,7 @@ function printStart(config: Config, dbCreated: boolean, port: number): void {
 const config = readConfig()
 const app = buildApp(config, { logger: { level: config.logLevel, serializers: { req: requestSerializer } } })
 attachPreviewSocket(app)
+attachChatSocket(app)
 
 let closing = false
 async function shutDown(signal: string) {

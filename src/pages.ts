@@ -5,6 +5,16 @@ import { UPDATE_POPUP_ROUTE } from '@/platform/update'
 
 const notBuiltTab = () => import('@/components/tab-page-not-built/TabPageNotBuilt.vue')
 
+/** Developer pages that no screen leads to; a production build leaves them out. */
+function diagnosticPages() {
+  const env = import.meta.env.VELMO_ENV
+  if (env !== 'dev' && env !== 'test') return []
+  return [
+    { path: 'pages/demo/home', component: () => import('@/pages/demo/home.vue'), title: '例子', navigationBar: false },
+    { path: 'pages/kivo/socketTest', component: () => import('@/pages/kivo/socketTest.vue'), title: '聊天室' }
+  ] as const satisfies readonly PageDefinition[]
+}
+
 const icon = (name: string) => ({ iconPath: `/static/tabbar/${name}.svg`, selectedIconPath: `/static/tabbar/${name}-active.svg` })
 
 export const tabBarItems: Array<Omit<TabBarItem, 'visible'> & { route: PagePath }> = [
@@ -50,10 +60,14 @@ export const pages = [
   { path: 'pages/user/profile/index', component: () => import('@/pages/user/profile/index.vue'), title: '个人信息' },
   { path: 'pages/user/cancelAccount/index', component: () => import('@/pages/user/cancelAccount/index.vue'), title: '更多' },
   { path: 'pages/user/cancelAccount/cancelAccount', component: () => import('@/pages/user/cancelAccount/cancelAccount.vue'), title: '注销账号' },
+  { path: 'pages/accident/accidentList', component: () => import('@/pages/accident/accidentList.vue'), title: '事故早知道', pullDownRefresh: true, reachBottomDistance: 100 },
+  { path: 'pages/banner/detail/detail', component: () => import('@/pages/banner/detail/detail.vue'), title: '详情' },
+  { path: 'pages/preview/video', component: () => import('@/pages/preview/video.vue'), title: '预览' },
+  ...diagnosticPages(),
 
   // Tab pages; those whose screens are still to come share one page that says so.
-  { path: 'pages/index/index', component: notBuiltTab, title: '首页', navigationBar: false },
-  { path: 'pages/kivo/index/index', component: notBuiltTab, title: '' },
+  { path: 'pages/index/index', component: () => import('@/pages/index/index.vue'), title: '首页', navigationBar: false },
+  { path: 'pages/kivo/index/index', component: () => import('@/pages/kivo/index/index.vue'), title: '', navigationBar: false },
   { path: 'pages/course/info/index', component: () => import('@/pages/course/info/index.vue'), title: '课程' },
   { path: 'pages/team/activity/activity', component: notBuiltTab, title: '活动' },
   { path: 'pages/exam/daily/daily', component: () => import('@/pages/exam/daily/daily.vue'), title: '' },

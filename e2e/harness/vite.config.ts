@@ -1,4 +1,4 @@
-// The app built once more with the harness module added to its page; served to tests under /__harness/.
+// The app built once more as a test build with the harness module added to its page; served to tests under /__harness/.
 import { resolve } from 'node:path'
 import { mergeConfig, type Plugin } from 'vite'
 import appConfig from '../../vite.config.ts'
@@ -19,8 +19,10 @@ function harnessEntry(): Plugin {
   }
 }
 
+// A test build: it also holds the developer pages that a production build leaves out.
 export default mergeConfig(appConfig, {
   base: HARNESS_PATH,
+  define: { 'import.meta.env.VELMO_ENV': JSON.stringify('test') },
   plugins: [harnessEntry()],
   logLevel: 'warn',
   build: { outDir: HARNESS_DIR, emptyOutDir: true }

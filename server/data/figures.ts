@@ -1,10 +1,13 @@
 // The figures of the personal centre and of the web clients' points and statistics pages: class
 // minutes (videos, documents and links, offline training) and points (online: course materials
-// and the daily quiz; offline: training), for one staff or for the people of a scope.
+// the daily quiz and the accident cases; offline: training and the team points of viewing files),
+// for one staff or for the people of a scope.
 import type { Database } from 'better-sqlite3'
 import { createExamPaperData } from './examPapers.ts'
 import { createLearningData } from './learning.ts'
+import { createAccidentData } from './accidents.ts'
 import { createOfflineData } from './offline.ts'
+import { createTeamScoreData } from './teamScores.ts'
 
 export interface StaffFigures {
   videoMinutes: number
@@ -37,10 +40,15 @@ export function createFigureData(db: Database) {
   const learning = createLearningData(db)
   const offline = createOfflineData(db)
   const examPapers = createExamPaperData(db)
+  const accidents = createAccidentData(db)
+  const teamScores = createTeamScoreData(db)
   const onlineHistory = db.prepare<{ staffId: number }, OnlinePoints>(
     `SELECT m.title AS title, c.name AS course, g.points AS points, g.granted_at AS at
        FROM integral_grants g JOIN course_materials m ON m.id = g.material_id JOIN courses c ON c.id = m.course_id
        WHERE g.staff_id = @staffId AND g.points > 0
+     UNION ALL
+     SELECT a.title AS title, '事故早知道' AS course, p.points AS points, p.granted_at AS at
+       FROM accident_points p JOIN accident_cases a ON a.id = p.case_id WHERE p.staff_id = @staffId AND p.points > 0
      UNION ALL
      SELECT '每日答题' AS title, '' AS course, points, credited_at AS at
        FROM daily_quiz_points WHERE staff_id = @staffId AND points > 0
@@ -61,8 +69,8 @@ export function createFigureData(db: Database) {
       videoMinutes,
       textMinutes,
       offlineMinutes: trained.minutes,
-      onlineIntegral: points + examPapers.dailyPointsSince(staffId, 0),
-      offlineIntegral: trained.points
+      onlineIntegral: points + examPapers.dailyPointsSince(staffId, 0) + accidents.pointsOf(staffId),
+      offlineIntegral: trained.points + teamScores.pointsOf(staffId)
     }
   }
 

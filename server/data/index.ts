@@ -1,6 +1,7 @@
 // All data modules of the stand-in, bound to one database.
 import type { Database } from 'better-sqlite3'
 import type { Config } from '../config.ts'
+import { createAccidentData } from './accidents.ts'
 import { createAccountData } from './accounts.ts'
 import { createCompanyData } from './companies.ts'
 import { createCourseData } from './courses.ts'
@@ -9,17 +10,20 @@ import { createExamData } from './exams.ts'
 import { createExerciseData } from './exercises.ts'
 import { createFigureData } from './figures.ts'
 import { createFileData } from './files.ts'
+import { createHomeData } from './home.ts'
 import { createLearningData } from './learning.ts'
 import { createOfflineData } from './offline.ts'
 import { createOutlineData } from './outlines.ts'
 import { createRegistrationData } from './registration.ts'
 import { createStaffData } from './staff.ts'
+import { createTeamScoreData } from './teamScores.ts'
 import { createTokenData } from './tokens.ts'
 import { createUploadData } from './uploads.ts'
 import { createVerificationData } from './verification.ts'
 
 export function createDataAccess(db: Database, config: Config) {
   return {
+    accidents: createAccidentData(db),
     accounts: createAccountData(db),
     companies: createCompanyData(db),
     courses: createCourseData(db),
@@ -28,11 +32,13 @@ export function createDataAccess(db: Database, config: Config) {
     exercises: createExerciseData(db),
     figures: createFigureData(db),
     files: createFileData(db),
+    home: createHomeData(db),
     learning: createLearningData(db),
     offline: createOfflineData(db),
     outlines: createOutlineData(db),
     registration: createRegistrationData(db),
     staff: createStaffData(db),
+    teamScores: createTeamScoreData(db),
     tokens: createTokenData(db, { ttlSeconds: config.tokenTtlSeconds, renewSeconds: config.tokenRenewSeconds }),
     uploads: createUploadData(db),
     verification: createVerificationData(db, { resendSeconds: config.codeResendSeconds })

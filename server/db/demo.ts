@@ -311,6 +311,34 @@ export const demoUsers = defineDemoUsers({
     sex: 1,
     kind: 'team member of a company that offers account cancellation, files a request',
     records: [{ companyId: 2, staffType: 3, teamRoleId: 4, workshop: '机械维修车间', team: '电气工段' }]
+  },
+  homeVisitor: {
+    phone: '13800000061',
+    name: '陈立新',
+    sex: 1,
+    kind: 'both sides, visits the home page, its banners and entries',
+    records: [{ companyId: 1, staffType: 1, teamRoleId: 4, workshop: '合成车间', team: '合成二班' }]
+  },
+  accidentViewer: {
+    phone: '13800000062',
+    name: '周敏',
+    sex: 2,
+    kind: 'both sides, watches the accident cases for their points',
+    records: [{ companyId: 1, staffType: 1, teamRoleId: 4, workshop: '储运车间', team: '罐区班' }]
+  },
+  previewViewer: {
+    phone: '13800000063',
+    name: '吴昊',
+    sex: 1,
+    kind: 'both sides, previews a library video for its team points',
+    records: [{ companyId: 1, staffType: 1, teamRoleId: 4, workshop: '精馏车间', team: '精馏二班' }]
+  },
+  defaultBanners: {
+    phone: '13800000064',
+    name: '郑凯',
+    sex: 1,
+    kind: 'both sides in a company with default banners only and no recommended courses',
+    records: [{ companyId: 2, staffType: 1, teamRoleId: 4, workshop: '机械维修车间', team: '电气工段' }]
   }
 })
 

@@ -6,6 +6,7 @@ import { seedCourses } from './seedCourses.ts'
 import { seedExams } from './seedExams.ts'
 import { seedExercises } from './seedExercises.ts'
 import { seedFiles } from './seedFiles.ts'
+import { seedHome } from './seedHome.ts'
 import { seedOfflineTrainings } from './seedOffline.ts'
 
 function placementKey(companyId: number, workshop?: string, team?: string): string {
@@ -105,6 +106,7 @@ export function seedDemoData(db: Database): void {
   seedOrgDepartments(db)
   seedFiles(db)
   seedCourses(db)
+  seedHome(db)
   seedExams(db)
   seedExercises(db)
   seedOfflineTrainings(db)

@@ -22,6 +22,14 @@ dd{margin:0;word-break:break-all}
 .notice{margin-top:30vh;text-align:center;color:#5b6270}
 `
 
+// Tells the app's web view where the page is (the token left out) and lets it go back inside the
+// frame, as a phone web view can on its own.
+const webViewBridge = `(function(){
+if(parent===window)return;
+parent.postMessage({webViewAddress:location.pathname+location.search.replace(/(Token=)[^&]*/gi,'$1')},'*');
+addEventListener('message',function(e){if(e.source===parent&&e.data&&e.data.webViewCommand==='back')history.back()});
+})()`
+
 export function renderDocument(title: string, body: SafeHtml): string {
   return html`<!doctype html>
 <html lang="zh-CN">
@@ -31,7 +39,7 @@ export function renderDocument(title: string, body: SafeHtml): string {
 <title>${title}</title>
 <style>${new SafeHtml(styles)}</style>
 </head>
-<body><main>${body}</main></body>
+<body><main>${body}</main><script>${new SafeHtml(webViewBridge)}</script></body>
 </html>`.markup
 }
 

@@ -15,6 +15,8 @@ export interface WebPageContext {
   query: Record<string, string>
   /** The stand-in's data, for pages that show the user's records. */
   data: DataAccess
+  /** The session token the page was opened with, for links to the client's other pages. */
+  token: string
 }
 
 export interface WebPage {
@@ -54,7 +56,7 @@ export function registerWebPages(app: FastifyInstance, tokenParam: string, pages
       if (namesAnotherUser([query], staff)) {
         return sendDocument(reply, 403, foreignDataMessage, noticeBody(foreignDataMessage))
       }
-      return sendDocument(reply, 200, page.title, pageBody(page.title, staff, company, page.render({ staff, company, query, data: app.data })))
+      return sendDocument(reply, 200, page.title, pageBody(page.title, staff, company, page.render({ staff, company, query, data: app.data, token })))
     })
   }
 }

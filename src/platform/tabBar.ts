@@ -10,7 +10,12 @@ export interface TabBarItem {
   visible: boolean
 }
 
-export const tabBar = reactive({ items: [] as TabBarItem[] })
+export const tabBar = reactive({ items: [] as TabBarItem[], hidden: false })
+
+/** Hides or shows the whole bar, whatever its items' own visibility. */
+export function setTabBarHidden(hidden: boolean): void {
+  tabBar.hidden = hidden
+}
 
 export function installTabBar(items: Array<Omit<TabBarItem, 'visible'> & { visible?: boolean }>): void {
   tabBar.items = items.map((item) => ({ ...item, route: normalizeRoute(item.route), visible: item.visible ?? true }))

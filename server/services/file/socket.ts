@@ -31,7 +31,8 @@ type PreviewSocket = Socket<ListenEvents, EmitEvents, object, SocketData>
 
 const refusal = (statusCode: number, message: string): SocketAck => ({ statusCode, body: { status: false, message } })
 
-function liveIdentity(app: FastifyInstance, token: unknown): Identity | null {
+/** The signed-in identity of a live token; sockets of every service check it the same way. */
+export function liveIdentity(app: FastifyInstance, token: unknown): Identity | null {
   const check = typeof token === 'string' && token ? app.data.tokens.check(token) : null
   return check?.state === 'live' && app.settings.tokenMode !== 'expire' ? check.identity : null
 }

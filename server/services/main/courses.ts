@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { callerOf } from '../../plugins/auth.ts'
 import { ok } from '../../plugins/envelope.ts'
-import { badParams, textParam } from '../../plugins/params.ts'
+import { badParams, idParam, textParam } from '../../plugins/params.ts'
 import { courseParam, materialParam, missingCourse, missingMaterial } from './courseParams.ts'
 
 const idListPattern = /^\d+(,\d+)*$/
@@ -14,7 +14,7 @@ function contentAddress(request: FastifyRequest, path: string): string {
 }
 
 export async function courseRoutes(app: FastifyInstance) {
-  const { courses, learning } = app.data
+  const { courses, learning, accidents } = app.data
 
   app.post('/course/getCourseInfoAndCategory', async (request) => ok(courses.catalogueOf(callerOf(request).companyId)))
 
@@ -50,14 +50,18 @@ export async function courseRoutes(app: FastifyInstance) {
 
   app.get('/wechat/course/getCourseVideoPlayRule', async (request) => ok(courses.videoPlayRule(callerOf(request).companyId)))
 
-  for (const [path, change] of [
-    ['/appSource/addCollection', learning.collect],
-    ['/appSource/removeCollection', learning.uncollect]
+  // The same endpoints collect course materials and accident cases; the id tells them apart.
+  for (const [path, change, changeCase] of [
+    ['/appSource/addCollection', learning.collect, accidents.collect],
+    ['/appSource/removeCollection', learning.uncollect, accidents.uncollect]
   ] as const) {
     app.post(path, async (request) => {
+      const { staffId, companyId } = callerOf(request)
       const material = materialParam(request, 'documentId')
-      if (!material) return missingMaterial()
-      return ok(change(callerOf(request).staffId, material.id))
+      if (material) return ok(change(staffId, material.id))
+      const id = idParam(request, 'documentId')
+      const found = id === null ? undefined : accidents.caseOf(id, companyId)
+      return found ? ok(changeCase(staffId, found.id)) : missingMaterial()
     })
   }
 }

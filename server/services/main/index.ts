@@ -1,10 +1,12 @@
 // The main service (host field `host`).
 import type { FastifyInstance } from 'fastify'
+import { accidentRoutes } from './accidents.ts'
 import { accountRoutes } from './account.ts'
 import { companySelectionRoutes } from './companySelection.ts'
 import { examHistoryRoutes } from './examHistory.ts'
 import { examRoutes } from './exams.ts'
 import { exerciseRoutes } from './exercises.ts'
+import { homeRoutes } from './home.ts'
 import { learningRoutes } from './learning.ts'
 import { loginRoutes } from './login.ts'
 import { myFigureRoutes } from './myFigures.ts'
@@ -22,4 +24,6 @@ export async function mainService(app: FastifyInstance) {
   await app.register(exerciseRoutes)
   await app.register(examHistoryRoutes)
   await app.register(myFigureRoutes)
+  await app.register(homeRoutes)
+  await app.register(accidentRoutes)
 }

@@ -7,6 +7,7 @@ import { accountTestRoutes } from './accounts.ts'
 import { examTestRoutes } from './exams.ts'
 import { exerciseTestRoutes } from './exercises.ts'
 import { learningTestRoutes } from './learning.ts'
+import { viewingTestRoutes } from './viewing.ts'
 
 export async function testControlRoutes(app: FastifyInstance) {
   const { staff, tokens, verification } = app.data
@@ -51,6 +52,7 @@ export async function testControlRoutes(app: FastifyInstance) {
   })
 
   await app.register(learningTestRoutes)
+  await app.register(viewingTestRoutes)
   await app.register(accountTestRoutes)
   await app.register(examTestRoutes)
   await app.register(exerciseTestRoutes)

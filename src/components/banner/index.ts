@@ -1,0 +1,4 @@
+import banner from './banner.vue'
+
+export { banner }
+export type { BannerRecord } from './types'

@@ -1,0 +1,4 @@
+import docDetail from './docDetail.vue'
+
+export { docDetail }
+export type { DocDetailRecord } from './types'

@@ -1,0 +1,3 @@
+import quickEntry from './quickEntry.vue'
+
+export { quickEntry }

@@ -1,0 +1,3 @@
+import safetyAccident from './safetyAccident.vue'
+
+export { safetyAccident }
