@@ -5,7 +5,7 @@ import { demoUsers, expect, harnessNavigateTo, openHarness, test, titleBar } fro
 const webFrame = (page: Page) => page.locator('iframe[title="网页"]')
 const notFound = (page: Page) => expect(page.getByText('找不到资源')).toBeVisible()
 
-/** `web`: the detail page gave way to the web page host. */
+/** `web`: the detail page gave way to the web page host's frame. */
 const cases: Array<{ name: string; id: number; web?: true; shows: (page: Page) => Promise<void> }> = [
   {
     name: 'an article shows its title, time, text and read count',
@@ -40,10 +40,10 @@ const cases: Array<{ name: string; id: number; web?: true; shows: (page: Page) =
     }
   },
   {
-    name: 'a webp picture opens in the web page',
+    // The web page host shows a picture address as a fitted picture, not in a frame.
+    name: 'a webp picture opens in the web page as a picture',
     id: 504,
-    web: true,
-    shows: (page) => expect(webFrame(page)).toHaveAttribute('src', /\/file\/receive\/EZ-NFS\/banners\/site-photo\.webp$/)
+    shows: (page) => expect(page.getByRole('img', { name: '图片' })).toHaveAttribute('src', /\/file\/receive\/EZ-NFS\/banners\/site-photo\.webp$/)
   },
   { name: 'a document with neither text nor path is not found', id: 506, shows: notFound },
   { name: 'a missing document is not found', id: 599, shows: notFound }
