@@ -1,7 +1,7 @@
 // Platform overlays: modal dialog, toast, native toast and the one shared loading indicator.
-import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
+import { toastIcon } from './icons'
+
+type Overlays = typeof import('./overlays')
 
 export interface ModalOptions {
   title?: string
@@ -33,10 +33,41 @@ export interface PlatformUi {
   hideLoading(): void
 }
 
+/**
+ * The overlays' code is fetched on the first call. Calls made meanwhile run in their order once it
+ * is there; a failed fetch is tried again by the next call.
+ */
+function overlayLoader(): <T>(use: (overlays: Overlays) => T) => Promise<T> {
+  let loading: Promise<Overlays> | undefined
+  const load = () => {
+    loading ??= import('./overlays').then(
+      (overlays) => {
+        overlays.allowMultipleToast(true)
+        return overlays
+      },
+      (error: unknown) => {
+        loading = undefined
+        throw error
+      }
+    )
+    return loading
+  }
+  // The first touch fetches the code, so that a message later finds it even when the network has dropped.
+  addEventListener('pointerdown', () => void load().catch(() => {}), { capture: true, once: true, passive: true })
+  return (use) => load().then(use)
+}
+
+/** A message that could not be shown (its code did not load) is dropped; the next one tries again. */
+function quietly(shown: Promise<unknown>): void {
+  shown.catch(() => {})
+}
+
 export function createBrowserUi(): PlatformUi {
-  allowMultipleToast(true)
+  const withOverlays = overlayLoader()
   let loading: ToastWrapperInstance | null = null
   let toast: ToastWrapperInstance | null = null
+  // A loading indicator asked for and taken back before the code arrived is never shown.
+  let loadingWanted = false
   const replaceToast = (next: ToastWrapperInstance) => {
     toast?.close()
     toast = next
@@ -50,6 +81,7 @@ export function createBrowserUi(): PlatformUi {
         className: 'platform-modal'
       }
       try {
+        const { showConfirmDialog, showDialog } = await withOverlays((overlays) => overlays)
         if (options.showCancel === false) await showDialog(base)
         else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
         return { confirm: true, cancel: false }
@@ -59,20 +91,30 @@ export function createBrowserUi(): PlatformUi {
     },
     showToast({ title, icon = 'none', duration = 1500 }) {
       const type = icon === 'none' ? 'text' : icon
-      replaceToast(showToast({ message: title, type, duration, className: 'platform-toast' }))
+      quietly(withOverlays(({ showToast }) => replaceToast(showToast({ message: title, type, icon: toastIcon(icon), duration, className: 'platform-toast' }))))
     },
     showNativeToast(text) {
-      replaceToast(showToast({ message: text, type: 'text', position: 'bottom', duration: 2000, className: 'native-toast' }))
+      quietly(
+        withOverlays(({ showToast }) =>
+          replaceToast(showToast({ message: text, type: 'text', position: 'bottom', duration: 2000, className: 'native-toast' }))
+        )
+      )
     },
     showLoading(text) {
-      if (loading) return
-      loading = showLoadingToast({ message: text, duration: 0, forbidClick: true, className: 'platform-loading' })
+      if (loadingWanted) return
+      loadingWanted = true
+      quietly(
+        withOverlays(({ showLoadingToast }) => {
+          if (loadingWanted && !loading) loading = showLoadingToast({ message: text, duration: 0, forbidClick: true, className: 'platform-loading' })
+        })
+      )
     },
     hideLoading() {
+      loadingWanted = false
       loading?.close()
       loading = null
     }
   }
 }
 
-type ToastWrapperInstance = ReturnType<typeof showToast>
+type ToastWrapperInstance = ReturnType<Overlays['showToast']>
