@@ -42,7 +42,22 @@ function sh(command, args, cwd) {
 }
 
 const children = new Set()
-function startChild(args, env, ready) {
+
+/** A harness script, in the open: the servers are stopped even when it is interrupted. */
+function runHarness(args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] })
+    children.add(child)
+    child.on('exit', (code) => {
+      children.delete(child)
+      if (code === 0) resolve()
+      else reject(new Error(`${args[0]} failed (${code})`))
+    })
+  })
+}
+
+async function startChild(args, env, ready) {
+  if (await fetch(ready).then(() => true, () => false)) throw new Error(`${new URL(ready).host} is already taken: set BENCH_PORT`)
   const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
   children.add(child)
   child.on('exit', () => children.delete(child))
@@ -104,11 +119,11 @@ async function main() {
   for (let rep = 1; rep <= Number(values.reps); rep++) {
     const out = join(tmp, `rep${rep}.json`)
     console.log(`repetition ${rep}/${values.reps}`)
-    sh(process.execPath, [join(harness, 'coldload.mjs'), config, '--runs', values.runs, '--cpu', values.cpu, '--out', out], root)
+    await runHarness([join(harness, 'coldload.mjs'), config, '--runs', values.runs, '--cpu', values.cpu, '--out', out])
     reps.push(JSON.parse(readFileSync(out, 'utf8')))
   }
   console.log('\nsecond launch of a returning user (warm browser cache):')
-  sh(process.execPath, [join(harness, 'warm.mjs'), appUrl, '.login__submit'], root)
+  await runHarness([join(harness, 'warm.mjs'), appUrl, '.login__submit'])
 
   const med = (r, label, fig) => r.targets[label].stats[fig]?.median ?? null
   const rows = reps.map((r) => {
@@ -135,7 +150,10 @@ async function main() {
     `requests ${median(reps.map((r) => med(r, 'login', 'requests')))}; heap ${x2(m('heap'))}`)
 }
 
-main().catch((error) => {
-  console.error(`bench: ${error.message}`)
-  process.exit(1)
-})
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(`bench: ${error.message}`)
+    process.exit(1)
+  }
+)

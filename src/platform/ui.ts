@@ -1,5 +1,6 @@
 // Platform overlays: modal dialog, toast, native toast and the one shared loading indicator.
 import { toastIcon } from './icons'
+import { createLoadingIndicator } from './loadingIndicator'
 
 type Overlays = typeof import('./overlays')
 
@@ -64,10 +65,8 @@ function quietly(shown: Promise<unknown>): void {
 
 export function createBrowserUi(): PlatformUi {
   const withOverlays = overlayLoader()
-  let loading: ToastWrapperInstance | null = null
+  const loading = createLoadingIndicator()
   let toast: ToastWrapperInstance | null = null
-  // A loading indicator asked for and taken back before the code arrived is never shown.
-  let loadingWanted = false
   const replaceToast = (next: ToastWrapperInstance) => {
     toast?.close()
     toast = next
@@ -101,18 +100,10 @@ export function createBrowserUi(): PlatformUi {
       )
     },
     showLoading(text) {
-      if (loadingWanted) return
-      loadingWanted = true
-      quietly(
-        withOverlays(({ showLoadingToast }) => {
-          if (loadingWanted && !loading) loading = showLoadingToast({ message: text, duration: 0, forbidClick: true, className: 'platform-loading' })
-        })
-      )
+      loading.show(text)
     },
     hideLoading() {
-      loadingWanted = false
-      loading?.close()
-      loading = null
+      loading.hide()
     }
   }
 }
