@@ -21,6 +21,8 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fromRoot('./src') } },
   envPrefix: 'VELMO_',
+  // Every component is written with the composition API: Vue's options API stays out of the build.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   build: {
     target: 'es2020',
     // pdf.js is one chunk of about 450 KB, loaded by the PDF viewer page only.
@@ -47,7 +49,7 @@ export default defineConfig({
           server: { deps: { inline: ['vant'] } }
         }
       },
-      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } }
+      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'build/**/*.test.ts'] } }
     ]
   }
 })

@@ -53,8 +53,11 @@ function overlayLoader(): <T>(use: (overlays: Overlays) => T) => Promise<T> {
     )
     return loading
   }
-  // The first touch fetches the code, so that a message later finds it even when the network has dropped.
-  addEventListener('pointerdown', () => void load().catch(() => {}), { capture: true, once: true, passive: true })
+  // Fetched when the browser is idle after the first touch, so that a message about a dropped
+  // network later still finds its code, without slowing what the touch opens.
+  const whenIdle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 200))
+  const prefetch = () => whenIdle(() => void load().catch(() => {}))
+  addEventListener('pointerdown', prefetch, { capture: true, once: true, passive: true })
   return (use) => load().then(use)
 }
 
