@@ -4,13 +4,25 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { pdfViewerAssets } from './hybrid/html/web/vite/pdfAssets'
+import { compressedCopies } from './build/compressedCopies'
+import { withoutIconFont } from './build/withoutIconFont'
+
+const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 // The build environment ("dev", "test", "prod") and the compiled-in host tables come from
 // VELMO_* settings so that one build can point at the stand-in or at real services.
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pdfViewerAssets('hybrid/html/web/')],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    withoutIconFont(),
+    pdfViewerAssets('hybrid/html/web/'),
+    compressedCopies()
+  ],
+  resolve: { alias: { '@': fromRoot('./src') } },
   envPrefix: 'VELMO_',
+  // Every component is written with the composition API: Vue's options API stays out of the build.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   build: {
     target: 'es2020',
     // pdf.js is one chunk of about 450 KB, loaded by the PDF viewer page only.
@@ -18,8 +30,8 @@ export default defineConfig({
     // The PDF viewer is a page of its own, shown in the web view; the app's pages never load its code.
     rollupOptions: {
       input: {
-        index: fileURLToPath(new URL('./index.html', import.meta.url)),
-        viewer: fileURLToPath(new URL('./hybrid/html/web/viewer.html', import.meta.url))
+        index: fromRoot('./index.html'),
+        viewer: fromRoot('./hybrid/html/web/viewer.html')
       }
     }
   },
@@ -37,7 +49,7 @@ export default defineConfig({
           server: { deps: { inline: ['vant'] } }
         }
       },
-      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } }
+      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'build/**/*.test.ts'] } }
     ]
   }
 })

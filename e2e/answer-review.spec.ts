@@ -91,7 +91,7 @@ test('an option picture opens full screen and closes again', async ({ page, requ
   await option(page, EXTINGUISHER, '先拔掉保险销').getByRole('img', { name: '选项图片' }).tap()
   const preview = page.locator('.van-image-preview')
   await expect(preview).toBeVisible()
-  await expect(preview.locator('img')).toHaveAttribute('src', /\/file\/receive\/EZ-NFS\/exams\/extinguisher\.svg$/)
+  await expect(preview.locator('img.van-image__img')).toHaveAttribute('src', /\/file\/receive\/EZ-NFS\/exams\/extinguisher\.svg$/)
   await preview.locator('.van-image-preview__close-icon').tap()
   await expect(preview).toBeHidden()
   await expect(question(page, EXTINGUISHER)).toBeVisible()

@@ -1,11 +1,12 @@
-// Prints the gzip size of the JavaScript a first launch loads before the login page is interactive.
+// Prints the JavaScript and CSS (gzip) that a launch loads before the login page is interactive:
+// the entry with what it imports (the first screen's pages come with it), against their budgets.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { ensureDependencies, root, run } from './lib.mjs'
 
-const BUDGET_KB = 150
-const FIRST_PAGES = ['src/pages/splash/index.vue', 'src/pages/login/loginPage.vue']
+/** KB = 1000 bytes, as the benchmark harness counts. */
+const BUDGET_KB = { js: 60, css: 12 }
 
 ensureDependencies()
 run('npx', ['vite', 'build', '--logLevel', 'warn', '--manifest'])
@@ -16,20 +17,24 @@ function collect(key) {
   const chunk = manifest[key]
   if (!chunk || files.has(chunk.file)) return
   files.add(chunk.file)
+  chunk.css?.forEach((css) => files.add(css))
   for (const imported of chunk.imports ?? []) collect(imported)
 }
 collect('index.html')
-FIRST_PAGES.forEach(collect)
 
-let total = 0
+const total = { js: 0, css: 0 }
 for (const file of [...files].sort()) {
   const size = gzipSync(readFileSync(join(root, 'dist', file))).length
-  total += size
-  console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`)
+  total[file.endsWith('.css') ? 'css' : 'js'] += size
+  console.log(`${(size / 1000).toFixed(1).padStart(7)} KB  ${file}`)
 }
 const pageChunks = Object.values(manifest).filter((chunk) => chunk.isDynamicEntry).length
-console.log(`\nLogin first load: ${(total / 1024).toFixed(1)} KB of JavaScript (gzip), budget ${BUDGET_KB} KB; ${pageChunks} lazily loaded page chunks.`)
-if (total / 1024 > BUDGET_KB) {
-  console.error('Over budget.')
+const over = Object.keys(total).filter((kind) => total[kind] / 1000 > BUDGET_KB[kind])
+console.log(
+  `\nLogin first load: ${(total.js / 1000).toFixed(1)} KB of JavaScript (budget ${BUDGET_KB.js} KB) and ` +
+    `${(total.css / 1000).toFixed(1)} KB of CSS (budget ${BUDGET_KB.css} KB), gzip; ${pageChunks} lazily loaded chunks.`
+)
+if (over.length) {
+  console.error(`Over budget: ${over.join(', ')}.`)
   process.exit(1)
 }

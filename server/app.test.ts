@@ -1,11 +1,20 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gzipSync, gunzipSync } from 'node:zlib'
 import { afterAll, expect, it } from 'vitest'
 import { createTestApp } from './testing/helpers.ts'
 
 const clientDir = mkdtempSync(join(tmpdir(), 'velmo-client-'))
 writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>Velmo</title>')
+// A hashed asset with the compressed copies the build writes beside it, and an unhashed picture.
+const script = 'export const answer = 42;\n'.repeat(100)
+mkdirSync(join(clientDir, 'assets'))
+mkdirSync(join(clientDir, 'static'))
+writeFileSync(join(clientDir, 'assets', 'index-AbC123.js'), script)
+writeFileSync(join(clientDir, 'assets', 'index-AbC123.js.br'), brotliCompressSync(script))
+writeFileSync(join(clientDir, 'assets', 'index-AbC123.js.gz'), gzipSync(script))
+writeFileSync(join(clientDir, 'static', 'logo.png'), 'png')
 afterAll(() => rmSync(clientDir, { recursive: true, force: true }))
 
 it('serves the built client at / beside the services', async () => {
@@ -15,6 +24,32 @@ it('serves the built client at / beside the services', async () => {
   const missing = await app.inject('/api/nothing')
   expect(missing.statusCode).toBe(404)
   expect(missing.json()).toMatchObject({ code: 404, message: '接口不存在' })
+  await app.close()
+})
+
+it('sends compressed copies, caches hashed assets for good and has the browser ask again for the rest', async () => {
+  const app = await createTestApp({ clientDir })
+  const get = (url: string, encoding?: string) => app.inject({ url, headers: encoding ? { 'accept-encoding': encoding } : {} })
+
+  const brotli = await get('/assets/index-AbC123.js', 'gzip, deflate, br')
+  expect(brotli.headers['content-encoding']).toBe('br')
+  expect(brotliDecompressSync(brotli.rawPayload).toString()).toBe(script)
+  const gzip = await get('/assets/index-AbC123.js', 'gzip')
+  expect(gzip.headers['content-encoding']).toBe('gzip')
+  expect(gunzipSync(gzip.rawPayload).toString()).toBe(script)
+  const plain = await get('/assets/index-AbC123.js')
+  expect(plain.headers['content-encoding']).toBeUndefined()
+  expect(plain.body).toBe(script)
+  for (const answer of [brotli, gzip, plain]) {
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(String(answer.headers.vary).toLowerCase()).toContain('accept-encoding')
+  }
+
+  for (const url of ['/', '/index.html', '/static/logo.png']) {
+    const answer = await get(url, 'br')
+    expect(answer.statusCode, url).toBe(200)
+    expect(answer.headers['cache-control'], url).toBe('no-cache')
+  }
   await app.close()
 })
 

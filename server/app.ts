@@ -1,11 +1,11 @@
 // Builds the stand-in services as one Fastify application; server.ts listens.
 import { existsSync } from 'node:fs'
-import fastifyStatic from '@fastify/static'
 import type { Database } from 'better-sqlite3'
 import Fastify, { type FastifyPluginAsync, type FastifyServerOptions } from 'fastify'
 import type { Config } from './config.ts'
 import { createDataAccess, type DataAccess } from './data/index.ts'
 import { openDatabase } from './db/database.ts'
+import { clientFiles } from './plugins/clientFiles.ts'
 import { fail, notFoundHandler } from './plugins/envelope.ts'
 import { addFormBodyParser } from './plugins/formBody.ts'
 import { servicePlugin } from './plugins/service.ts'
@@ -81,6 +81,6 @@ export function buildApp(config: Config, options: BuildOptions = {}) {
   }
   app.register(updateCheckRoutes, { prefix: '/maker' })
   if (config.testControl) app.register(testControlRoutes, { prefix: '/__test' })
-  if (existsSync(config.clientDir)) app.register(fastifyStatic, { root: config.clientDir })
+  if (existsSync(config.clientDir)) app.register(clientFiles, { root: config.clientDir })
   return app
 }

@@ -13,7 +13,7 @@ import { createBrowserUi } from '@/platform/ui'
 import { installBackButton } from '@/app/backButton'
 import { PRIVACY_CONSENT_KEY } from '@/common/privacyConsent'
 import { installGlobals } from '@/app/globals'
-import { launchApp } from '@/app/launch'
+import { launchApp, requestHostTable } from '@/app/launch'
 import { pageRegistry, tabBarItems } from '@/pages'
 import './styles/base.css'
 
@@ -33,8 +33,10 @@ installRouter(pageRegistry)
 // The platform asks for consent on Android before the app runs at all.
 const askConsent = platform.systemInfo().platform === 'android' && !platform.store.get(PRIVACY_CONSENT_KEY)
 if (askConsent) platform.app.closeLaunchScreen()
+// Asked before the app is built; after a consent prompt only once the user has accepted.
+const hostTable = askConsent ? undefined : requestHostTable()
 
-const app = createApp(App, { askConsent, onReady: launchApp })
+const app = createApp(App, { askConsent, onReady: () => launchApp(hostTable) })
 installGlobals(app)
 app.mount('#app')
 installBackButton()

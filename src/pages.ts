@@ -1,7 +1,14 @@
 // The app configuration: every registered page and the tab bar. A page is registered once it is built.
+import type { Component } from 'vue'
+import LoginPage from '@/pages/login/loginPage.vue'
+import SplashPage from '@/pages/splash/index.vue'
 import { createPageRegistry, type PageDefinition } from '@/platform/router'
 import type { TabBarItem } from '@/platform/tabBar'
 import { UPDATE_POPUP_ROUTE } from '@/platform/update'
+
+// Every launch opens the splash page and most launches the login page next: both come with the
+// app's own code, so the first screen waits for no second round trip.
+const builtIn = (component: Component) => async () => ({ default: component })
 
 const notBuiltTab = () => import('@/components/tab-page-not-built/TabPageNotBuilt.vue')
 
@@ -30,9 +37,9 @@ export const tabBarItems: Array<Omit<TabBarItem, 'visible'> & { route: PagePath 
 ]
 
 export const pages = [
-  { path: 'pages/splash/index', component: () => import('@/pages/splash/index.vue'), title: '', navigationBar: false },
+  { path: 'pages/splash/index', component: builtIn(SplashPage), title: '', navigationBar: false },
   { path: 'pages/guide/guide', component: () => import('@/pages/guide/guide.vue'), title: '', navigationBar: false },
-  { path: 'pages/login/loginPage', component: () => import('@/pages/login/loginPage.vue'), title: '登录', navigationBar: false },
+  { path: 'pages/login/loginPage', component: builtIn(LoginPage), title: '登录', navigationBar: false },
   { path: 'pages/login/companyPage', component: () => import('@/pages/login/companyPage.vue'), title: '企业选择' },
   { path: 'pages/login/registerPage', component: () => import('@/pages/login/registerPage.vue'), title: '注册' },
   { path: 'pages/welcome/welcome', component: () => import('@/pages/welcome/welcome.vue'), title: '启动入口', pullDownRefresh: true },

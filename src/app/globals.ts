@@ -8,7 +8,8 @@ import * as filters from '@/common/filters'
 import { previewWord, viewMaterial, viewPdf } from '@/common/preview'
 import { getComapnyInfo, getUserInfo } from '@/api/session'
 import { storageKeys } from '@/api/storageKeys'
-import { showModalOn, type ModalOptions } from '@/components/qarn-view'
+import { showModalOn } from '@/components/qarn-view/showModal'
+import type { ModalOptions } from '@/components/qarn-view/types'
 import { pageStack } from '@/platform/router'
 
 /** Opens the dialog of the page shell that wraps the current screen. */

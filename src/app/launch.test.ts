@@ -6,7 +6,7 @@ import { installTabBar } from '@/platform/tabBar'
 import { storageKeys } from '@/api/storageKeys'
 import { compiledHostTable } from '@/api/hosts'
 import { APP_SHOW_HIDE_EVENT } from '@/common/appEvents'
-import { launchApp, LAUNCH_SCREEN_TIMEOUT, UPDATE_CHECK_DELAY } from './launch'
+import { launchApp, LAUNCH_SCREEN_TIMEOUT, requestHostTable, UPDATE_CHECK_DELAY } from './launch'
 
 const TABLE = { host: 'http://main.test/api' }
 
@@ -46,6 +46,24 @@ describe('app launch', () => {
     expect(app.launchScreenClosed).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(app.launchScreenClosed).toBe(true)
+  })
+
+  it('answers true for a stored host table only; a table asked for before the launch that failed leaves the screen to its time-out', async () => {
+    vi.useFakeTimers()
+    prepare()
+    const { http, app } = fakePlatform()
+    http.respond({ statusCode: 200, data: { code: 200, message: '', data: TABLE } })
+    http.respond({ statusCode: 200, data: { code: 200, message: '', data: { host: '' } } })
+    expect(await requestHostTable()).toBe(true)
+    const broken = requestHostTable()
+    expect(await broken).toBe(false)
+
+    launchApp(broken)
+    await vi.advanceTimersByTimeAsync(LAUNCH_SCREEN_TIMEOUT - 1)
+    expect(app.launchScreenClosed).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(app.launchScreenClosed).toBe(true)
+    expect(http.sent.filter((req) => req.url.endsWith('/app/getServerHost'))).toHaveLength(2)
   })
 
   it('tells the exam screens and the top page when the app leaves and returns to the foreground', async () => {

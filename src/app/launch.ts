@@ -29,13 +29,25 @@ function onForegroundChange(visible: boolean) {
   top?.run(visible ? 'show' : 'hide')
 }
 
-export function launchApp(): void {
+/** Asks the main service for the host table; true once a valid table is stored. */
+export function requestHostTable(): Promise<boolean> {
+  return new Promise((resolve) => {
+    getAppServerHost(() => resolve(true)).then(
+      () => resolve(false),
+      () => resolve(false)
+    )
+  })
+}
+
+/** `hostTable`: the answer asked for at start, so it can be on its way while the app is built. */
+export function launchApp(hostTable = requestHostTable()): void {
   hideAllAppTab()
   const fallback = setTimeout(() => platform.app.closeLaunchScreen(), LAUNCH_SCREEN_TIMEOUT)
-  getAppServerHost(() => {
+  hostTable.then((stored) => {
+    if (!stored) return
     clearTimeout(fallback)
     platform.app.closeLaunchScreen()
-  }).catch(() => {})
+  })
   platform.app.lockPortrait()
   platform.app.onVisibilityChange(onForegroundChange)
   platform.events.$emit(APP_SHOW_HIDE_EVENT, true)

@@ -1,7 +1,8 @@
 // Platform overlays: modal dialog, toast, native toast and the one shared loading indicator.
-import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
+import { toastIcon } from './icons'
+import { createLoadingIndicator } from './loadingIndicator'
+
+type Overlays = typeof import('./overlays')
 
 export interface ModalOptions {
   title?: string
@@ -33,9 +34,41 @@ export interface PlatformUi {
   hideLoading(): void
 }
 
+/**
+ * The overlays' code is fetched on the first call. Calls made meanwhile run in their order once it
+ * is there; a failed fetch is tried again by the next call.
+ */
+function overlayLoader(): <T>(use: (overlays: Overlays) => T) => Promise<T> {
+  let loading: Promise<Overlays> | undefined
+  const load = () => {
+    loading ??= import('./overlays').then(
+      (overlays) => {
+        overlays.allowMultipleToast(true)
+        return overlays
+      },
+      (error: unknown) => {
+        loading = undefined
+        throw error
+      }
+    )
+    return loading
+  }
+  // Fetched when the browser is idle after the first touch, so that a message about a dropped
+  // network later still finds its code, without slowing what the touch opens.
+  const whenIdle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 200))
+  const prefetch = () => whenIdle(() => void load().catch(() => {}))
+  addEventListener('pointerdown', prefetch, { capture: true, once: true, passive: true })
+  return (use) => load().then(use)
+}
+
+/** A message that could not be shown (its code did not load) is dropped; the next one tries again. */
+function quietly(shown: Promise<unknown>): void {
+  shown.catch(() => {})
+}
+
 export function createBrowserUi(): PlatformUi {
-  allowMultipleToast(true)
-  let loading: ToastWrapperInstance | null = null
+  const withOverlays = overlayLoader()
+  const loading = createLoadingIndicator()
   let toast: ToastWrapperInstance | null = null
   const replaceToast = (next: ToastWrapperInstance) => {
     toast?.close()
@@ -50,6 +83,7 @@ export function createBrowserUi(): PlatformUi {
         className: 'platform-modal'
       }
       try {
+        const { showConfirmDialog, showDialog } = await withOverlays((overlays) => overlays)
         if (options.showCancel === false) await showDialog(base)
         else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
         return { confirm: true, cancel: false }
@@ -59,20 +93,22 @@ export function createBrowserUi(): PlatformUi {
     },
     showToast({ title, icon = 'none', duration = 1500 }) {
       const type = icon === 'none' ? 'text' : icon
-      replaceToast(showToast({ message: title, type, duration, className: 'platform-toast' }))
+      quietly(withOverlays(({ showToast }) => replaceToast(showToast({ message: title, type, icon: toastIcon(icon), duration, className: 'platform-toast' }))))
     },
     showNativeToast(text) {
-      replaceToast(showToast({ message: text, type: 'text', position: 'bottom', duration: 2000, className: 'native-toast' }))
+      quietly(
+        withOverlays(({ showToast }) =>
+          replaceToast(showToast({ message: text, type: 'text', position: 'bottom', duration: 2000, className: 'native-toast' }))
+        )
+      )
     },
     showLoading(text) {
-      if (loading) return
-      loading = showLoadingToast({ message: text, duration: 0, forbidClick: true, className: 'platform-loading' })
+      loading.show(text)
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      loading.hide()
     }
   }
 }
 
-type ToastWrapperInstance = ReturnType<typeof showToast>
+type ToastWrapperInstance = ReturnType<Overlays['showToast']>

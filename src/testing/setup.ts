@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect } from 'vitest'
 import { config } from '@vue/test-utils'
+import { loadQarnDialog } from '@/components/qarn-view/dialogLoader'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from './fakePlatform'
 
@@ -28,3 +29,6 @@ beforeEach(() => {
 afterEach(() => {
   expect(warnings, 'unexpected Vue warnings').toEqual([])
 })
+
+// The page shell loads its dialog when one first opens; tests have it at hand from the start.
+await loadQarnDialog()

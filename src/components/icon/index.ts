@@ -1,0 +1,3 @@
+import AppIcon from './AppIcon.vue'
+
+export { AppIcon }
