@@ -61,6 +61,8 @@ test('a signed-in user goes straight to the home tab at the next launch', async 
 test('with the network cut, asking for a code and signing in say so in Chinese', async ({ login, page, context }) => {
   await login.phone.fill(demoUsers.teamMember.phone)
   await login.code.fill('123456')
+  // The app's own code has all arrived before the network goes.
+  await page.waitForLoadState('networkidle')
   await context.setOffline(true)
   const noNetwork = '网络请求出现异常,错误码:网络未连接,请检查网络设置'
   await login.requestCode.tap()

@@ -1,11 +1,13 @@
 // What happens once per run of the app: host table, launch screen, portrait, foreground events.
 import { compiledHostTable } from '@/api/hosts'
 import { platform } from '@/platform'
+import { whenIdle } from '@/platform/idle'
 import { pageStack, reLaunch } from '@/platform/router'
 import { checkForUpdate } from '@/platform/update'
 import { APP_SHOW_HIDE_EVENT } from '@/common/appEvents'
 import { getAppServerHost } from '@/common/serverHost'
 import { hideAllAppTab } from '@/common/tabUtils'
+import { loadQarnDialog } from '@/components/qarn-view/dialogLoader'
 import { ENTRY_PAGE } from '@/pages'
 
 /** Without a reachable main service the launch screen would stay forever; the request layer says why. */
@@ -53,6 +55,9 @@ export function launchApp(hostTable = requestHostTable()): void {
   platform.events.$emit(APP_SHOW_HIDE_EVENT, true)
   scheduleUpdateCheck(true)
   reLaunch({ url: `/${ENTRY_PAGE}` })
-  // Off the start-up path: the first page does not wait for it.
+  // Off the start-up path: the first page does not wait for them.
   void import('./pendingReports').then(({ sendPendingReports }) => sendPendingReports())
+  // The page shell's dialog is fetched while the network is there, so that a later refusal or a
+  // dropped network can still be told.
+  whenIdle(() => void loadQarnDialog())
 }

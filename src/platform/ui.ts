@@ -1,5 +1,6 @@
 // Platform overlays: modal dialog, toast, native toast and the one shared loading indicator.
 import { toastIcon } from './icons'
+import { whenIdle } from './idle'
 import { createLoadingIndicator } from './loadingIndicator'
 
 type Overlays = typeof import('./overlays')
@@ -53,11 +54,11 @@ function overlayLoader(): <T>(use: (overlays: Overlays) => T) => Promise<T> {
     )
     return loading
   }
-  // Fetched when the browser is idle after the first touch, so that a message about a dropped
-  // network later still finds its code, without slowing what the touch opens.
-  const whenIdle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 200))
+  // Fetched once the first screen is there and the browser is idle, so that a message about a
+  // network that drops later still finds its code, without slowing the first screen.
   const prefetch = () => whenIdle(() => void load().catch(() => {}))
-  addEventListener('pointerdown', prefetch, { capture: true, once: true, passive: true })
+  if (document.readyState === 'complete') prefetch()
+  else addEventListener('load', prefetch, { once: true })
   return (use) => load().then(use)
 }
 

@@ -3,6 +3,7 @@ import { nextTick, shallowReactive } from 'vue'
 import { createPageInstance, type PageInstance } from './pageInstance'
 import type { PageRegistry } from './registry'
 import { parsePageUrl } from './url'
+import { loadPullRefresh } from '../view/pullRefreshLoader'
 import type { EventChannel } from './eventChannel'
 
 export interface NavigationResult {
@@ -84,7 +85,7 @@ export function createPageStack({ registry, mount = (p) => p.whenMounted, drawn 
   async function open(route: string, query: Record<string, string>, events?: NavigateToOptions['events']) {
     const definition = registry.find(route)!
     const isTab = registry.isTab(route)
-    const module = await definition.component()
+    const [module] = await Promise.all([definition.component(), definition.pullDownRefresh ? loadPullRefresh() : undefined])
     const page = createPageInstance(definition, module.default, query, isTab)
     for (const [name, handler] of Object.entries(events ?? {})) page.channel.on(name, handler)
     return page
