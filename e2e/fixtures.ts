@@ -122,22 +122,26 @@ export async function holdAnswers(page: Page, path: string): Promise<{ release()
  */
 export async function smallTapAreas(controls: Locator): Promise<string[]> {
   const misses: string[] = []
-  // The loading indicator takes every tap while it is up.
-  await expect(controls.page().locator('.platform-loading:visible')).toHaveCount(0)
+  const busy = controls.page().locator('.platform-loading:visible')
   for (const control of await controls.all()) {
-    const missed = await control.evaluate((el) => {
-      el.scrollIntoView({ block: 'center' })
-      const box = el.getBoundingClientRect()
-      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
-      const probes = [[-21, 0], [21, 0], [0, -21], [0, 21], [-21, -21], [21, 21], [-21, 21], [21, -21]]
-      const miss = probes.find(([dx, dy]) => {
-        const hit = document.elementFromPoint(x + dx, y + dy)
-        return !hit || !el.contains(hit)
+    // The loading indicator takes every tap while it is up; a request may raise it again between
+    // two probes, so each control is probed once it is down.
+    let missed: string | null | undefined
+    while (missed === undefined) {
+      await expect(busy).toHaveCount(0)
+      missed = await control.evaluate((el) => {
+        el.scrollIntoView({ block: 'center' })
+        const box = el.getBoundingClientRect()
+        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+        const probes = [[-21, 0], [21, 0], [0, -21], [0, 21], [-21, -21], [21, 21], [-21, 21], [21, -21]]
+        const hits = probes.map(([dx, dy]) => [dx, dy, document.elementFromPoint(x + dx, y + dy)] as const)
+        if (hits.some(([, , hit]) => hit?.closest('.platform-loading'))) return undefined
+        const miss = hits.find(([, , hit]) => !hit || !el.contains(hit))
+        if (!miss) return null
+        const [dx, dy, hit] = miss
+        return `${el.textContent?.trim()}: (${dx},${dy}) reaches ${hit ? hit.className || hit.tagName : 'nothing'}`
       })
-      if (!miss) return null
-      const hit = document.elementFromPoint(x + miss[0], y + miss[1])
-      return `${el.textContent?.trim()}: (${miss}) reaches ${hit ? hit.className || hit.tagName : 'nothing'}`
-    })
+    }
     if (missed) misses.push(missed)
   }
   return misses
