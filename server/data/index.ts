@@ -10,6 +10,7 @@ import { createExerciseData } from './exercises.ts'
 import { createFigureData } from './figures.ts'
 import { createFileData } from './files.ts'
 import { createLearningData } from './learning.ts'
+import { createLibraryData } from './library.ts'
 import { createOfflineData } from './offline.ts'
 import { createOutlineData } from './outlines.ts'
 import { createRegistrationData } from './registration.ts'
@@ -29,6 +30,7 @@ export function createDataAccess(db: Database, config: Config) {
     figures: createFigureData(db),
     files: createFileData(db),
     learning: createLearningData(db),
+    library: createLibraryData(db),
     offline: createOfflineData(db),
     outlines: createOutlineData(db),
     registration: createRegistrationData(db),

@@ -6,6 +6,7 @@ import { seedCourses } from './seedCourses.ts'
 import { seedExams } from './seedExams.ts'
 import { seedExercises } from './seedExercises.ts'
 import { seedFiles } from './seedFiles.ts'
+import { seedLibrary } from './seedLibrary.ts'
 import { seedOfflineTrainings } from './seedOffline.ts'
 
 function placementKey(companyId: number, workshop?: string, team?: string): string {
@@ -92,7 +93,7 @@ function seedStaff(db: Database, departmentIds: Map<string, number>): void {
         sex: user.sex,
         staffType: record.staffType,
         teamRoleId: record.teamRoleId,
-        permissionCodes: permissionCodesOf(record.teamRoleId),
+        permissionCodes: record.permissionCodes ?? permissionCodesOf(record.teamRoleId),
         isExperienceUser: record.isExperienceUser ? 1 : 0,
         isTeamActivity: record.staffType === 2 ? 0 : 1
       })
@@ -104,6 +105,7 @@ export function seedDemoData(db: Database): void {
   seedStaff(db, seedCompanies(db))
   seedOrgDepartments(db)
   seedFiles(db)
+  seedLibrary(db)
   seedCourses(db)
   seedExams(db)
   seedExercises(db)

@@ -1,7 +1,11 @@
 // The Brenu team service (host field `bApiHost`).
 import type { FastifyInstance } from 'fastify'
 import { bzypRoutes } from './bzyp.ts'
+import { cloudDriveRoutes } from './cloudDrive.ts'
+import { libraryRoutes } from './library.ts'
 
 export async function teamService(app: FastifyInstance) {
   await app.register(bzypRoutes)
+  await app.register(libraryRoutes)
+  await app.register(cloudDriveRoutes)
 }
