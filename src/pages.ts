@@ -50,6 +50,7 @@ export const pages = [
   { path: 'pages/user/profile/index', component: () => import('@/pages/user/profile/index.vue'), title: '个人信息' },
   { path: 'pages/user/cancelAccount/index', component: () => import('@/pages/user/cancelAccount/index.vue'), title: '更多' },
   { path: 'pages/user/cancelAccount/cancelAccount', component: () => import('@/pages/user/cancelAccount/cancelAccount.vue'), title: '注销账号' },
+  { path: 'pages/team/knowledgeLibrary/folderList', component: () => import('@/pages/team/knowledgeLibrary/folderList.vue'), title: '' },
 
   // Tab pages; those whose screens are still to come share one page that says so.
   { path: 'pages/index/index', component: notBuiltTab, title: '首页', navigationBar: false },
