@@ -323,6 +323,13 @@ export const demoUsers = defineDemoUsers({
     sex: 1,
     kind: 'team member without any library code: reads the library only',
     records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '精馏车间', team: '精馏二班', permissionCodes: 'bzbrenu_detail' }]
+  },
+  libraryUploader: {
+    phone: '13800000053',
+    name: '曹明',
+    sex: 1,
+    kind: 'team leader of 合成二班, whose team cloud drive starts empty: uploads videos',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 3, workshop: '合成车间', team: '合成二班' }]
   }
 })
 

@@ -8,11 +8,13 @@ import type { TransferTask, UploadResult } from '@/platform/http'
 
 export const MAX_VIDEO_BYTES = 50 * 1024 * 1024
 
+export const NOT_A_VIDEO = '只能上传视频文件（mp4、mov、avi 等）'
+
 export type UploadOutcome = { ok: true } | { ok: false; reason: string }
 
 /** What keeps a picked file from being sent, or '' when it may go. */
 export function refusalOf(file: { name: string; size: number }): string {
-  if (matchType(file.name) !== 0) return '只能上传视频文件（mp4、mov、avi 等）'
+  if (matchType(file.name) !== 0) return NOT_A_VIDEO
   if (file.size > MAX_VIDEO_BYTES) return '视频不能超过50MB'
   return ''
 }
