@@ -1,4 +1,4 @@
-import { button, demoUsers, expect, readStore, test, titleBar } from './fixtures'
+import { button, demoUsers, expect, readStore, smallTapAreas, test, titleBar } from './fixtures'
 import { openLibrary, rowNames, treeLevel } from './libraryScreens'
 
 test('a team leader walks the cloud drive and the nested sections, and the library reopens where it was left', async ({ page, login, tabBar }) => {
@@ -55,4 +55,10 @@ test('a workshop folder with "&", "#", "%" and "?" in its title opens as itself'
   await page.getByRole('button', { name: '检修 & 记录 #1 100%?(1)' }).tap()
   await expect(titleBar(page)).toHaveText('检修 & 记录 #1 100%?(1)')
   await expect(rowNames(page)).toHaveText(['交接班记录'])
+})
+
+test('the library’s controls are large enough to tap', async ({ page, login, tabBar }) => {
+  await openLibrary(page, login, tabBar, demoUsers.libraryLeader.phone)
+  await expect(rowNames(page).first()).toBeVisible()
+  expect(await smallTapAreas(page.locator('.library button:visible'))).toEqual([])
 })
