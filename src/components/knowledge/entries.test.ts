@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { storageKeys } from '@/api/storageKeys'
 import { fakePlatform } from '@/testing/fakePlatform'
-import { countedTitle, highlightParts, isTransferred, rowButtons, sizeText, toEntry, type ConversionContext } from './entries'
+import { applyPickedState, countedTitle, highlightParts, isTransferred, preparedForPicker, rowButtons, sizeText, toEntry, type ConversionContext } from './entries'
 import type { LibraryEntry } from './types'
 
 const FILE = 'http://files.test/file'
@@ -103,5 +103,30 @@ describe('what a row offers', () => {
   it('counts and highlights literally', () => {
     expect(countedTitle('Docs', 3)).toBe('Docs(3)')
     expect(highlightParts('a(b)*a(b)', 'a(b)')).toEqual([{ text: 'a(b)', match: true }, { text: '*', match: false }, { text: 'a(b)', match: true }])
+  })
+})
+
+describe('the material picker', () => {
+  const picked = (over: Record<string, unknown> = {}) => toEntry({ id: '12', title: '条例', path: 'EZ-NFS/documents/a.pdf', cover: 'EZ-NFS/covers/c.jpg', ...over }, { ...library(1011), moduleType: '2' })!
+
+  it.each([
+    ['not chosen yet', [{ uuid: 99 }], 1, { isShow: true, isSelected: false }],
+    ['chosen before and counted', [{ uuid: 12 }], 1, { isShow: true, isSelected: true }],
+    ['chosen in this round', [{ uuid: 12, isNewSelect: 1 }], 1, { isShow: false, isSelected: false }],
+    ['chosen while nothing is counted', [{ uuid: 12 }], 0, { isShow: false, isSelected: false }]
+  ])('shows an entry %s as the picker rule says', (_case, selectList, checkCount, expected) => {
+    const entry = picked()
+    applyPickedState(entry, selectList, checkCount)
+    expect({ isShow: entry.isShow, isSelected: entry.isSelected }).toEqual(expected)
+  })
+
+  it('hands platform content over with the last path segments and the full addresses beside them', () => {
+    expect(preparedForPicker(picked())).toMatchObject({
+      filePath: 'a.pdf',
+      cover: 'c.jpg',
+      fullFilePath: `${FILE}/receive/EZ-NFS/documents/a.pdf`,
+      fullCover: `${FILE}/receive/EZ-NFS/covers/c.jpg`
+    })
+    expect(preparedForPicker(picked({ cover: '' })).cover).toBe('')
   })
 })
