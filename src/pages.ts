@@ -70,6 +70,10 @@ export const pages = [
   { path: 'pages/accident/accidentList', component: () => import('@/pages/accident/accidentList.vue'), title: '事故早知道', pullDownRefresh: true, reachBottomDistance: 100 },
   { path: 'pages/banner/detail/detail', component: () => import('@/pages/banner/detail/detail.vue'), title: '详情' },
   { path: 'pages/preview/video', component: () => import('@/pages/preview/video.vue'), title: '预览' },
+  { path: 'pages/team/knowledgeLibrary/knowledgeLibrary', component: () => import('@/pages/team/knowledgeLibrary/knowledgeLibrary.vue'), title: '知库' },
+  { path: 'pages/team/knowledgeLibrary/search', component: () => import('@/pages/team/knowledgeLibrary/search.vue'), title: '搜索列表' },
+  { path: 'pages/team/knowledgeLibrary/collect', component: () => import('@/pages/team/knowledgeLibrary/collect.vue'), title: '我的收藏' },
+  { path: 'pages/team/knowledgeLibrary/folderList', component: () => import('@/pages/team/knowledgeLibrary/folderList.vue'), title: '' },
   ...diagnosticPages(),
 
   // Tab pages; those whose screens are still to come share one page that says so.
@@ -78,7 +82,7 @@ export const pages = [
   { path: 'pages/course/info/index', component: () => import('@/pages/course/info/index.vue'), title: '课程' },
   { path: 'pages/team/activity/activity', component: notBuiltTab, title: '活动' },
   { path: 'pages/exam/daily/daily', component: () => import('@/pages/exam/daily/daily.vue'), title: '' },
-  { path: 'pages/team/knowledgeLibrary/index', component: notBuiltTab, title: '知库' },
+  { path: 'pages/team/knowledgeLibrary/index', component: () => import('@/pages/team/knowledgeLibrary/index.vue'), title: '知库' },
   { path: 'pages/team/statistics/index', component: () => import('@/pages/team/statistics/index.vue'), title: '', navigationBar: false },
   { path: 'pages/user/user', component: () => import('@/pages/user/user.vue'), title: '个人中心' }
 ] as const satisfies readonly PageDefinition[]

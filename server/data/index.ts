@@ -12,6 +12,7 @@ import { createFigureData } from './figures.ts'
 import { createFileData } from './files.ts'
 import { createHomeData } from './home.ts'
 import { createLearningData } from './learning.ts'
+import { createLibraryData } from './library.ts'
 import { createOfflineData } from './offline.ts'
 import { createOutlineData } from './outlines.ts'
 import { createRegistrationData } from './registration.ts'
@@ -34,6 +35,7 @@ export function createDataAccess(db: Database, config: Config) {
     files: createFileData(db),
     home: createHomeData(db),
     learning: createLearningData(db),
+    library: createLibraryData(db),
     offline: createOfflineData(db),
     outlines: createOutlineData(db),
     registration: createRegistrationData(db),

@@ -131,6 +131,8 @@ export interface DemoStaffRecord {
   workshop?: string
   team?: string
   isExperienceUser?: boolean
+  /** Codes other than the role's usual ones. */
+  permissionCodes?: string
 }
 
 export interface DemoUser {
@@ -146,6 +148,23 @@ export interface DemoUser {
 function defineDemoUsers<K extends string>(users: Record<K, DemoUser>): Record<K, DemoUser> {
   return users
 }
+
+const teamCodes = [
+  'bzbrenu_add/edit',
+  'bzbrenu_delete',
+  'bzbrenu_detail',
+  'bzbrenu_detail_taizhang',
+  'bzbrenu_summary',
+  'bzbrenu_repair_sign',
+  'bzbrenu_sign',
+  'bzbrenu_upload',
+  'bzbrenu_transfer',
+  'bzbrenu_collection',
+  'bzbrenu_navigation_setting',
+  'bzbrenu_edit_personal_info',
+  'bzyp_detail_taizhang',
+  'bzyp_download_taizhang'
+]
 
 export const demoUsers = defineDemoUsers({
   bothSides: {
@@ -339,34 +358,39 @@ export const demoUsers = defineDemoUsers({
     sex: 1,
     kind: 'both sides in a company with default banners only and no recommended courses',
     records: [{ companyId: 2, staffType: 1, teamRoleId: 4, workshop: '机械维修车间', team: '电气工段' }]
+  },
+  libraryLeader: {
+    phone: '13800000071',
+    name: '许嘉怡',
+    sex: 2,
+    kind: 'team leader with every team code: transfers into the team cloud drive, sets the navigation for the team',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 3, workshop: '精馏车间', team: '精馏二班', permissionCodes: teamCodes.join(',') }]
+  },
+  libraryReader: {
+    phone: '13800000072',
+    name: '邓凯',
+    sex: 1,
+    kind: 'team member without any library code: reads the library only',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '精馏车间', team: '精馏二班', permissionCodes: 'bzbrenu_detail' }]
+  },
+  libraryUploader: {
+    phone: '13800000073',
+    name: '曹明',
+    sex: 1,
+    kind: 'team leader of 合成二班, whose team cloud drive starts empty: uploads videos',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 3, workshop: '合成车间', team: '合成二班' }]
   }
 })
 
 export type DemoUserKey = keyof typeof demoUsers
 
-const allTeamCodes = [
-  'bzbrenu_add/edit',
-  'bzbrenu_delete',
-  'bzbrenu_detail',
-  'bzbrenu_detail_taizhang',
-  'bzbrenu_summary',
-  'bzbrenu_repair_sign',
-  'bzbrenu_sign',
-  'bzbrenu_upload',
-  'bzbrenu_transfer',
-  'bzbrenu_collection',
-  'bzbrenu_navigation_setting',
-  'bzbrenu_edit_personal_info',
-  'bzyp_detail_taizhang',
-  'bzyp_download_taizhang'
-]
 const managerOnlyCodes = ['bzbrenu_delete', 'bzbrenu_transfer', 'bzbrenu_navigation_setting', 'bzyp_download_taizhang']
 const memberCodes = ['bzbrenu_detail', 'bzbrenu_collection', 'bzbrenu_edit_personal_info']
 
 /** Permission codes by role; null for the learning side only. */
 export function permissionCodesOf(teamRoleId: TeamRoleId | null): string | null {
   if (teamRoleId === null) return null
-  if (teamRoleId <= 2) return allTeamCodes.join(',')
-  if (teamRoleId === 3) return allTeamCodes.filter((code) => !managerOnlyCodes.includes(code)).join(',')
+  if (teamRoleId <= 2) return teamCodes.join(',')
+  if (teamRoleId === 3) return teamCodes.filter((code) => !managerOnlyCodes.includes(code)).join(',')
   return memberCodes.join(',')
 }

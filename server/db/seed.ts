@@ -7,6 +7,7 @@ import { seedExams } from './seedExams.ts'
 import { seedExercises } from './seedExercises.ts'
 import { seedFiles } from './seedFiles.ts'
 import { seedHome } from './seedHome.ts'
+import { seedLibrary } from './seedLibrary.ts'
 import { seedOfflineTrainings } from './seedOffline.ts'
 
 function placementKey(companyId: number, workshop?: string, team?: string): string {
@@ -93,7 +94,7 @@ function seedStaff(db: Database, departmentIds: Map<string, number>): void {
         sex: user.sex,
         staffType: record.staffType,
         teamRoleId: record.teamRoleId,
-        permissionCodes: permissionCodesOf(record.teamRoleId),
+        permissionCodes: record.permissionCodes ?? permissionCodesOf(record.teamRoleId),
         isExperienceUser: record.isExperienceUser ? 1 : 0,
         isTeamActivity: record.staffType === 2 ? 0 : 1
       })
@@ -105,6 +106,7 @@ export function seedDemoData(db: Database): void {
   seedStaff(db, seedCompanies(db))
   seedOrgDepartments(db)
   seedFiles(db)
+  seedLibrary(db)
   seedCourses(db)
   seedHome(db)
   seedExams(db)

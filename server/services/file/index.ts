@@ -6,6 +6,7 @@ import { conversionRoutes } from './convert.ts'
 import { filesRoot } from './fileStore.ts'
 import { renditionRoutes } from './renditions.ts'
 import { storedFileRoutes } from './storedFiles.ts'
+import { teamUploadRoutes } from './teamUpload.ts'
 import { uploadRoutes } from './upload.ts'
 
 export async function fileService(app: FastifyInstance) {
@@ -15,4 +16,5 @@ export async function fileService(app: FastifyInstance) {
   await app.register(renditionRoutes, { root: filesRoot })
   await app.register(conversionRoutes)
   await app.register(uploadRoutes)
+  await app.register(teamUploadRoutes, { root: filesRoot })
 }

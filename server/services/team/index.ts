@@ -1,9 +1,13 @@
 // The Brenu team service (host field `bApiHost`).
 import type { FastifyInstance } from 'fastify'
 import { bzypRoutes } from './bzyp.ts'
+import { cloudDriveRoutes } from './cloudDrive.ts'
+import { libraryRoutes } from './library.ts'
 import { teamScoreRoutes } from './teamScore.ts'
 
 export async function teamService(app: FastifyInstance) {
   await app.register(bzypRoutes)
   await app.register(teamScoreRoutes)
+  await app.register(libraryRoutes)
+  await app.register(cloudDriveRoutes)
 }

@@ -11,7 +11,6 @@ declare module '@/api/apiConstants' {
   interface EndpointAnswers {
     app_getAccidentList: AccidentRecord[] | null
     accident_getRecentlyAccidentList: AccidentRecord[] | null
-    teamScore_scoreConfig: { value?: string } | null
   }
 }
 
