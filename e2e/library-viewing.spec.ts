@@ -45,5 +45,5 @@ test('a picture opens full-screen and a file of an unknown type says it cannot b
   await row(page, '数据备份包').getByRole('button').first().tap()
   await expect(page.getByText('文件不支持预览！')).toBeVisible()
   await row(page, '安全警示标志').getByRole('button').first().tap()
-  await expect(page.locator('.van-image-preview img')).toHaveAttribute('src', /warning-sign\.png/)
+  await expect(page.locator('.van-image-preview .van-image__img')).toHaveAttribute('src', /warning-sign\.png/)
 })
