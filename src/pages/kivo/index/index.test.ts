@@ -79,6 +79,14 @@ describe('Kivo home back key', () => {
     expect(fakePlatform().ui.nativeToasts).toEqual(['再按一次退出应用'])
   })
 
+  it('takes the client going back on its own as being back at the start page', async () => {
+    await openKivoHome()
+    report(INNER)
+    report(START)
+    await pressBackAt(10_000)
+    expect(fakePlatform().ui.nativeToasts).toEqual(['再按一次退出应用'])
+  })
+
   it('leaves the key alone while another page is on top', async () => {
     await openKivoHome()
     await stack.switchTab({ url: '/pages/course/info/index' })
