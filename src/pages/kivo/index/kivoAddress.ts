@@ -1,5 +1,7 @@
 // Where the Kivo home's web view is: the client's start page ("/weChat?...") or a page inside it.
-// The web view reports every address it loads; going back moves along the same list.
+// The web view reports every address it loads; going back moves along the same list. The frame
+// may also go back on its own (a browser's back action goes back inside the frame first): a report
+// of the page before the current one is taken as that.
 
 const START_PAGE_MARK = 'weChat?'
 
@@ -12,7 +14,7 @@ export function createAddressTrail() {
   return {
     /** A page was loaded. */
     visit(address: string) {
-      if (goingBack && trail.length > 1) trail.pop()
+      if ((goingBack || address === trail.at(-2)) && trail.length > 1) trail.pop()
       else trail.push(address)
       goingBack = false
     },
