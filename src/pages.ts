@@ -50,12 +50,14 @@ export const pages = [
   { path: 'pages/user/profile/index', component: () => import('@/pages/user/profile/index.vue'), title: '个人信息' },
   { path: 'pages/user/cancelAccount/index', component: () => import('@/pages/user/cancelAccount/index.vue'), title: '更多' },
   { path: 'pages/user/cancelAccount/cancelAccount', component: () => import('@/pages/user/cancelAccount/cancelAccount.vue'), title: '注销账号' },
+  { path: 'pages/team/activity/activityList', component: () => import('@/pages/team/activity/activityList.vue'), title: '活动列表' },
+  { path: 'pages/team/activity/signRecord', component: () => import('@/pages/team/activity/signRecord.vue'), title: '签到记录' },
 
   // Tab pages; those whose screens are still to come share one page that says so.
   { path: 'pages/index/index', component: notBuiltTab, title: '首页', navigationBar: false },
   { path: 'pages/kivo/index/index', component: notBuiltTab, title: '' },
   { path: 'pages/course/info/index', component: () => import('@/pages/course/info/index.vue'), title: '课程' },
-  { path: 'pages/team/activity/activity', component: notBuiltTab, title: '活动' },
+  { path: 'pages/team/activity/activity', component: () => import('@/pages/team/activity/activity.vue'), title: '活动' },
   { path: 'pages/exam/daily/daily', component: () => import('@/pages/exam/daily/daily.vue'), title: '' },
   { path: 'pages/team/knowledgeLibrary/index', component: notBuiltTab, title: '知库' },
   { path: 'pages/team/statistics/index', component: () => import('@/pages/team/statistics/index.vue'), title: '', navigationBar: false },

@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import type { Config } from '../config.ts'
 import { createAccountData } from './accounts.ts'
+import { createActivityData } from './activities.ts'
 import { createCompanyData } from './companies.ts'
 import { createCourseData } from './courses.ts'
 import { createExamPaperData } from './examPapers.ts'
@@ -21,6 +22,7 @@ import { createVerificationData } from './verification.ts'
 export function createDataAccess(db: Database, config: Config) {
   return {
     accounts: createAccountData(db),
+    activities: createActivityData(db),
     companies: createCompanyData(db),
     courses: createCourseData(db),
     exams: createExamData(db),

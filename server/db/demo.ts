@@ -131,6 +131,8 @@ export interface DemoStaffRecord {
   workshop?: string
   team?: string
   isExperienceUser?: boolean
+  /** Codes beyond those of the role. */
+  extraCodes?: string[]
 }
 
 export interface DemoUser {
@@ -290,6 +292,57 @@ export const demoUsers = defineDemoUsers({
     sex: 1,
     kind: 'team member of a company that offers account cancellation, files a request',
     records: [{ companyId: 2, staffType: 3, teamRoleId: 4, workshop: '机械维修车间', team: '电气工段' }]
+  },
+  // The team activities' own roads: a leader who deletes and repairs in a team of their own, a
+  // leader and a member whose team holds no activities, and members who signed in.
+  activityLeader: {
+    phone: '13800000051',
+    name: '邓海波',
+    sex: 1,
+    kind: 'team leader who may delete activities (精馏二班)',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 3, workshop: '精馏车间', team: '精馏二班', extraCodes: ['bzbrenu_delete'] }]
+  },
+  idleLeader: {
+    phone: '13800000052',
+    name: '彭立新',
+    sex: 1,
+    kind: 'team leader whose team has no activities',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 3, workshop: '储运车间', team: '罐区班' }]
+  },
+  idleMember: {
+    phone: '13800000053',
+    name: '蒋丽娟',
+    sex: 2,
+    kind: 'team member whose team has no activities',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '储运车间', team: '罐区班' }]
+  },
+  activityMemberA: {
+    phone: '13800000054',
+    name: '韩雪',
+    sex: 2,
+    kind: 'team member with sign-ins (精馏一班)',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '精馏车间', team: '精馏一班' }]
+  },
+  activityMemberB: {
+    phone: '13800000055',
+    name: '曹磊',
+    sex: 1,
+    kind: 'team member with sign-ins (精馏一班)',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '精馏车间', team: '精馏一班' }]
+  },
+  activityMemberC: {
+    phone: '13800000056',
+    name: '魏芳',
+    sex: 2,
+    kind: 'team member, repaired in by 13800000051 (精馏二班)',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '精馏车间', team: '精馏二班' }]
+  },
+  activityMemberD: {
+    phone: '13800000057',
+    name: '严俊',
+    sex: 1,
+    kind: 'team member, repaired in by 13800000051 (精馏二班)',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '精馏车间', team: '精馏二班' }]
   }
 })
 
@@ -315,9 +368,9 @@ const managerOnlyCodes = ['bzbrenu_delete', 'bzbrenu_transfer', 'bzbrenu_navigat
 const memberCodes = ['bzbrenu_detail', 'bzbrenu_collection', 'bzbrenu_edit_personal_info']
 
 /** Permission codes by role; null for the learning side only. */
-export function permissionCodesOf(teamRoleId: TeamRoleId | null): string | null {
+export function permissionCodesOf(teamRoleId: TeamRoleId | null, extraCodes: string[] = []): string | null {
   if (teamRoleId === null) return null
   if (teamRoleId <= 2) return allTeamCodes.join(',')
-  if (teamRoleId === 3) return allTeamCodes.filter((code) => !managerOnlyCodes.includes(code)).join(',')
-  return memberCodes.join(',')
+  const ofRole = teamRoleId === 3 ? allTeamCodes.filter((code) => !managerOnlyCodes.includes(code)) : memberCodes
+  return [...ofRole, ...extraCodes.filter((code) => !ofRole.includes(code))].join(',')
 }

@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import { demoCompanies, demoUsers, permissionCodesOf, type DemoCompany, type DemoStaffRecord } from './demo.ts'
 import { seedAccountCancellationOffers } from './seedAccounts.ts'
+import { seedActivities } from './seedActivities.ts'
 import { seedCourses } from './seedCourses.ts'
 import { seedExams } from './seedExams.ts'
 import { seedExercises } from './seedExercises.ts'
@@ -92,7 +93,7 @@ function seedStaff(db: Database, departmentIds: Map<string, number>): void {
         sex: user.sex,
         staffType: record.staffType,
         teamRoleId: record.teamRoleId,
-        permissionCodes: permissionCodesOf(record.teamRoleId),
+        permissionCodes: permissionCodesOf(record.teamRoleId, record.extraCodes),
         isExperienceUser: record.isExperienceUser ? 1 : 0,
         isTeamActivity: record.staffType === 2 ? 0 : 1
       })
@@ -109,4 +110,5 @@ export function seedDemoData(db: Database): void {
   seedExercises(db)
   seedOfflineTrainings(db)
   seedAccountCancellationOffers(db)
+  seedActivities(db)
 }

@@ -213,7 +213,9 @@ export function createFakePlatform() {
     position: { getPosition: vi.fn<Positioning['getPosition']>(async () => Promise.reject(new Error('no position'))) },
     compressor: createFakeCompressor(),
     exif: createFakeExif(),
-    signature: createFakeSignatureSurfaces()
+    signature: createFakeSignatureSurfaces(),
+    /** Records what was kept and opened. */
+    documents: { saveAndOpen: vi.fn<(tempFilePath: string, fileName: string) => Promise<void>>(async () => {}) }
   } satisfies Platform
 }
 
