@@ -52,6 +52,8 @@ export const pages = [
   { path: 'pages/user/cancelAccount/cancelAccount', component: () => import('@/pages/user/cancelAccount/cancelAccount.vue'), title: '注销账号' },
   { path: 'pages/team/activity/activityList', component: () => import('@/pages/team/activity/activityList.vue'), title: '活动列表' },
   { path: 'pages/team/activity/signRecord', component: () => import('@/pages/team/activity/signRecord.vue'), title: '签到记录' },
+  { path: 'pages/team/activity/signActivity', component: () => import('@/pages/team/activity/signActivity.vue'), title: '活动签字' },
+  { path: 'pages/team/activity/opinionSign', component: () => import('@/pages/team/activity/opinionSign.vue'), title: '活动签字' },
 
   // Tab pages; those whose screens are still to come share one page that says so.
   { path: 'pages/index/index', component: notBuiltTab, title: '首页', navigationBar: false },
