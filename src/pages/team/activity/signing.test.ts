@@ -51,7 +51,7 @@ afterEach(() => {
   wrapper = undefined
 })
 
-async function open(route: string, url: string, realPages: Record<string, unknown>) {
+async function open(url: string, realPages: Record<string, unknown>) {
   const app = mountApp(realPages as never, ['pages/team/activity/opinionSign', 'pages/web/web'])
   wrapper = app.wrapper
   await app.stack.reLaunch({ url: url as never })
@@ -64,7 +64,7 @@ const button = (caption: string) => wrapper!.findAll('button').find((b) => b.tex
 
 describe('opinion page', () => {
   const BATCH = '/pages/team/activity/opinionSign?isBatch=true&activityIds=11,12'
-  const openBatch = () => open('pages/team/activity/opinionSign', BATCH, { 'pages/team/activity/opinionSign': OpinionSign, 'pages/index/index': {} })
+  const openBatch = () => open(BATCH, { 'pages/team/activity/opinionSign': OpinionSign, 'pages/index/index': {} })
 
   it('refuses an opinion over 500 characters before anything is sent, and takes 500', async () => {
     await openBatch()
@@ -82,7 +82,7 @@ describe('opinion page', () => {
 
   it('keeps the opinion and the drawing when the upload is refused, and sends no record', async () => {
     const uploads: UploadRequest[] = []
-    fakePlatform().http.upload.mockImplementation((req, callbacks) => {
+    vi.mocked(fakePlatform().http.upload).mockImplementation((req, callbacks) => {
       uploads.push(req)
       callbacks.success({ statusCode: 200, data: JSON.stringify({ code: 500, message: '上传失败', data: null }) })
       return { onProgressUpdate() {}, abort() {} }
@@ -103,7 +103,7 @@ describe('opinion page', () => {
   })
 
   it('stays on a refused save and goes back on a saved one', async () => {
-    fakePlatform().http.upload.mockImplementation((_req, callbacks) => {
+    vi.mocked(fakePlatform().http.upload).mockImplementation((_req, callbacks) => {
       callbacks.success({ statusCode: 200, data: JSON.stringify({ code: 200, data: { storePath: 'upload/activitySignImg/s.jpg' } }) })
       return { onProgressUpdate() {}, abort() {} }
     })
@@ -126,7 +126,7 @@ describe('signing list', () => {
     fakePlatform().http.respond(envelope({ count: 2 }))
     fakePlatform().http.respond(envelope([row(1), row(2)]))
     fakePlatform().http.respond(envelope([row(1), row(2), row(3)]))
-    await open('pages/team/activity/signActivity', '/pages/team/activity/signActivity', { 'pages/team/activity/signActivity': SignActivity })
+    await open('/pages/team/activity/signActivity', { 'pages/team/activity/signActivity': SignActivity })
     await wrapper!.find('[role="checkbox"]').trigger('click')
     expect(text()).toContain('已选1项')
     // The bar reports a change a moment after the tap.
