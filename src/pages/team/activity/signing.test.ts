@@ -127,6 +127,8 @@ describe('signing list', () => {
     fakePlatform().http.respond(envelope([row(1), row(2)]))
     fakePlatform().http.respond(envelope([row(1), row(2), row(3)]))
     await open('/pages/team/activity/signActivity', { 'pages/team/activity/signActivity': SignActivity })
+    // The panes show once the bar has settled its titles.
+    await vi.waitFor(() => expect(wrapper!.find('[role="checkbox"]').exists()).toBe(true))
     await wrapper!.find('[role="checkbox"]').trigger('click')
     expect(text()).toContain('已选1项')
     // The bar reports a change a moment after the tap.
