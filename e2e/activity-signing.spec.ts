@@ -1,7 +1,7 @@
 import { button, demoUsers, dialog, expect, openApp, test, titleBar } from './fixtures'
 import { drawSignature } from './signing'
 
-// 王 (13800000003) signs at company level; 受限空间作业培训 of 精馏一班 waits for the signature.
+// 王志强 (13800000003) signs at company level; the held activities of 精馏一班 wait for the signature.
 const title = '受限空间作业培训'
 
 test('a company manager signs one activity by drawing, then signs again changing only the opinion', async ({ page, login }) => {
@@ -82,4 +82,29 @@ test('a workshop manager signs two activities at once; switching tab forgets the
   expect(body.get('teamActivityId')).toBe('')
   expect(body.get('activityIds')!.split(',')).toHaveLength(2)
   await expect(page.getByText(`未签字(${before - 2})`)).toBeVisible()
+})
+
+test('the pad follows the mouse too and keeps the drawing when the screen changes size', async ({ page, login }) => {
+  await openApp(page)
+  await login.signIn(demoUsers.companyManager.phone)
+  await button(page, '活动签字').tap()
+  await page.getByRole('searchbox', { name: '关键字搜索' }).fill('消防器材')
+  await page.locator('.sign-item:visible').getByRole('button', { name: '活动签字' }).tap()
+  await expect(page.getByRole('heading', { name: '消防器材实操' })).toBeVisible()
+
+  const box = (await page.locator('.mobile-esign canvas').boundingBox())!
+  await page.mouse.move(box.x + 20, box.y + box.height / 2)
+  await page.mouse.down()
+  for (let i = 1; i <= 70; i++) await page.mouse.move(box.x + 20 + i * ((box.width - 40) / 70), box.y + box.height / 2 + Math.sin(i / 4) * 20)
+  await page.mouse.up()
+
+  // As when the phone is turned: a wider screen, the same drawing.
+  const size = page.viewportSize()!
+  await page.setViewportSize({ width: size.height, height: size.width })
+  await button(page, '确定').tap()
+  await expect(dialog(page)).toContainText('请确认，是否要提交？')
+  await dialog(page).getByRole('button', { name: '重签' }).tap()
+  await page.setViewportSize(size)
+  await button(page, '确定').tap()
+  await expect(dialog(page)).toContainText('您还没有签字')
 })
