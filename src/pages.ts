@@ -10,8 +10,6 @@ import { UPDATE_POPUP_ROUTE } from '@/platform/update'
 // app's own code, so the first screen waits for no second round trip.
 const builtIn = (component: Component) => async () => ({ default: component })
 
-const notBuiltTab = () => import('@/components/tab-page-not-built/TabPageNotBuilt.vue')
-
 /** Developer pages that no screen leads to; a production build leaves them out. */
 function diagnosticPages() {
   const env = import.meta.env.VELMO_ENV
@@ -74,13 +72,17 @@ export const pages = [
   { path: 'pages/team/knowledgeLibrary/search', component: () => import('@/pages/team/knowledgeLibrary/search.vue'), title: '搜索列表' },
   { path: 'pages/team/knowledgeLibrary/collect', component: () => import('@/pages/team/knowledgeLibrary/collect.vue'), title: '我的收藏' },
   { path: 'pages/team/knowledgeLibrary/folderList', component: () => import('@/pages/team/knowledgeLibrary/folderList.vue'), title: '' },
+  { path: 'pages/team/activity/activityList', component: () => import('@/pages/team/activity/activityList.vue'), title: '活动列表' },
+  { path: 'pages/team/activity/signRecord', component: () => import('@/pages/team/activity/signRecord.vue'), title: '签到记录' },
+  { path: 'pages/team/activity/signActivity', component: () => import('@/pages/team/activity/signActivity.vue'), title: '活动签字' },
+  { path: 'pages/team/activity/opinionSign', component: () => import('@/pages/team/activity/opinionSign.vue'), title: '活动签字' },
   ...diagnosticPages(),
 
-  // Tab pages; those whose screens are still to come share one page that says so.
+  // Tab pages.
   { path: 'pages/index/index', component: () => import('@/pages/index/index.vue'), title: '首页', navigationBar: false },
   { path: 'pages/kivo/index/index', component: () => import('@/pages/kivo/index/index.vue'), title: '', navigationBar: false },
   { path: 'pages/course/info/index', component: () => import('@/pages/course/info/index.vue'), title: '课程' },
-  { path: 'pages/team/activity/activity', component: notBuiltTab, title: '活动' },
+  { path: 'pages/team/activity/activity', component: () => import('@/pages/team/activity/activity.vue'), title: '活动' },
   { path: 'pages/exam/daily/daily', component: () => import('@/pages/exam/daily/daily.vue'), title: '' },
   { path: 'pages/team/knowledgeLibrary/index', component: () => import('@/pages/team/knowledgeLibrary/index.vue'), title: '知库' },
   { path: 'pages/team/statistics/index', component: () => import('@/pages/team/statistics/index.vue'), title: '', navigationBar: false },

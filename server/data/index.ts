@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3'
 import type { Config } from '../config.ts'
 import { createAccidentData } from './accidents.ts'
 import { createAccountData } from './accounts.ts'
+import { createActivityData } from './activities.ts'
 import { createCompanyData } from './companies.ts'
 import { createCourseData } from './courses.ts'
 import { createExamPaperData } from './examPapers.ts'
@@ -26,6 +27,7 @@ export function createDataAccess(db: Database, config: Config) {
   return {
     accidents: createAccidentData(db),
     accounts: createAccountData(db),
+    activities: createActivityData(db),
     companies: createCompanyData(db),
     courses: createCourseData(db),
     exams: createExamData(db),

@@ -33,7 +33,14 @@ export function createOfflineData(db: Database) {
     `SELECT ${trainingColumns} FROM offline_trainings WHERE staff_id = ? ORDER BY trained_at DESC, id DESC`
   )
 
+  const withdraw = db.prepare('DELETE FROM offline_trainings WHERE activity_id = ?')
+
   return {
+    /** Takes back every credit of a deleted activity. */
+    withdrawActivity(activityId: number): void {
+      withdraw.run(activityId)
+    },
+
     /** Credits a training; false when its activity had credited the staff already. */
     credit(training: OfflineTraining): boolean {
       return insert.run(training).changes === 1

@@ -166,6 +166,10 @@ const teamCodes = [
   'bzyp_download_taizhang'
 ]
 
+const managerOnlyCodes = ['bzbrenu_delete', 'bzbrenu_transfer', 'bzbrenu_navigation_setting', 'bzyp_download_taizhang']
+const memberCodes = ['bzbrenu_detail', 'bzbrenu_collection', 'bzbrenu_edit_personal_info']
+const leaderCodes = teamCodes.filter((code) => !managerOnlyCodes.includes(code))
+
 export const demoUsers = defineDemoUsers({
   bothSides: {
     phone: '13800000001',
@@ -379,18 +383,67 @@ export const demoUsers = defineDemoUsers({
     sex: 1,
     kind: 'team leader of 合成二班, whose team cloud drive starts empty: uploads videos',
     records: [{ companyId: 1, staffType: 3, teamRoleId: 3, workshop: '合成车间', team: '合成二班' }]
+  },
+  // The team activities' own roads: a leader who deletes and repairs in a team of their own, a
+  // leader and a member whose team holds no activities, and members who signed in.
+  activityLeader: {
+    phone: '13800000081',
+    name: '邓海波',
+    sex: 1,
+    kind: 'team leader who may delete activities (精馏二班)',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 3, workshop: '精馏车间', team: '精馏二班', permissionCodes: [...leaderCodes, 'bzbrenu_delete'].join(',') }]
+  },
+  idleLeader: {
+    phone: '13800000082',
+    name: '彭立新',
+    sex: 1,
+    kind: 'team leader whose team has no activities',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 3, workshop: '储运车间', team: '罐区班' }]
+  },
+  idleMember: {
+    phone: '13800000083',
+    name: '蒋丽娟',
+    sex: 2,
+    kind: 'team member whose team has no activities',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '储运车间', team: '罐区班' }]
+  },
+  activityMemberA: {
+    phone: '13800000084',
+    name: '韩雪',
+    sex: 2,
+    kind: 'team member with sign-ins (精馏一班)',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '精馏车间', team: '精馏一班' }]
+  },
+  activityMemberB: {
+    phone: '13800000085',
+    name: '曹磊',
+    sex: 1,
+    kind: 'team member with sign-ins (精馏一班)',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '精馏车间', team: '精馏一班' }]
+  },
+  activityMemberC: {
+    phone: '13800000086',
+    name: '魏芳',
+    sex: 2,
+    kind: 'team member, repaired in by 13800000081 (精馏二班)',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '精馏车间', team: '精馏二班' }]
+  },
+  activityMemberD: {
+    phone: '13800000087',
+    name: '严俊',
+    sex: 1,
+    kind: 'team member, repaired in by 13800000081 (精馏二班)',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '精馏车间', team: '精馏二班' }]
   }
 })
 
 export type DemoUserKey = keyof typeof demoUsers
 
-const managerOnlyCodes = ['bzbrenu_delete', 'bzbrenu_transfer', 'bzbrenu_navigation_setting', 'bzyp_download_taizhang']
-const memberCodes = ['bzbrenu_detail', 'bzbrenu_collection', 'bzbrenu_edit_personal_info']
 
 /** Permission codes by role; null for the learning side only. */
 export function permissionCodesOf(teamRoleId: TeamRoleId | null): string | null {
   if (teamRoleId === null) return null
   if (teamRoleId <= 2) return teamCodes.join(',')
-  if (teamRoleId === 3) return teamCodes.filter((code) => !managerOnlyCodes.includes(code)).join(',')
+  if (teamRoleId === 3) return leaderCodes.join(',')
   return memberCodes.join(',')
 }

@@ -64,11 +64,12 @@ describe('web-client pages', () => {
     expect(response.body).toContain('无权访问其他用户的数据')
   })
 
-  it('escapes the query members it shows', async () => {
-    const activityTitle = '<img src=x onerror="alert(1)">班前会 & 交底'
-    const response = await open('/brenu/detailActivityFile', { teamToken: leaderToken, activityId: '12', activityTitle })
+  it('escapes the texts it shows', async () => {
+    const activity = app.data.activities.ofCompany(1).find((row) => row.activity_title.includes('<b>'))!
+    const response = await open('/brenu/detailActivityFile', { teamToken: leaderToken, activityId: String(activity.id), activityTitle: '<img src=x onerror="alert(1)">' })
     expect(response.body).not.toContain('<img')
-    expect(response.body).toContain('&lt;img src=x onerror=&quot;alert(1)&quot;&gt;班前会 &amp; 交底')
+    expect(response.body).not.toContain('<b>')
+    expect(response.body).toContain('应急演练 &amp; 复盘 #2 &lt;b&gt;100%&lt;/b&gt;')
   })
 
   it('uses the company’s names for levels and roles', async () => {

@@ -30,6 +30,7 @@ export function createBrowserDevices(): Pick<Platform, LoadedOnUse | 'webView' |
     compressor: loadedOnUse('compressor'),
     exif: loadedOnUse('exif'),
     signature: loadedOnUse('signature'),
+    documents: loadedOnUse('documents'),
     webView: browserWebViewRules,
     update: browserUpdateInstaller,
     backKey: createBrowserBackKey()

@@ -3,6 +3,7 @@
 // shell replaces them one by one.
 import type { AppLifecycle, SystemInfo } from './app'
 import type { BackKey } from './backKey'
+import type { DocumentOpener } from './documents'
 import type { AreaCapture } from './capture'
 import type { ImageCompressor } from './compressImage'
 import type { EventBus } from './events'
@@ -49,6 +50,8 @@ export interface Platform {
   exif: ExifReader
   /** Drawing surfaces for hand-written signatures. */
   signature: SignatureSurfaces
+  /** Keeps a downloaded document and opens it. */
+  documents: DocumentOpener
 }
 
 export const platform = {} as Platform

@@ -60,3 +60,18 @@ describe('signature surface', () => {
     expect(pads.at(-1)!.listening).toBe(false)
   })
 })
+
+describe('signature surface size', () => {
+  it('keeps the strokes when resized, scaled to the new width at the screen\'s pixel ratio', async () => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 200
+    const surface = await createSignatureSurface(canvas, { backgroundColor: '#fff' })
+    const pad = pads.at(-1)! as FakePad & { fromData: (data: unknown, options: unknown) => void }
+    let redrawn: unknown
+    pad.fromData = (data, options) => (redrawn = [data, options])
+    pad.strokes = [{ points: [{ x: 10, y: 20 }] }]
+    surface.resize(400, 150)
+    expect(redrawn).toEqual([[{ points: [{ x: 20, y: 40 }] }], { clear: false }])
+    expect([canvas.width, canvas.height]).toEqual([400 * Math.max(devicePixelRatio || 1, 1), 150 * Math.max(devicePixelRatio || 1, 1)])
+  })
+})

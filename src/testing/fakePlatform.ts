@@ -153,15 +153,19 @@ export function createFakeCompressor(): ImageCompressor & { calls: Array<[string
   }
 }
 
+type FakeSurface = SignatureSurface & { points: number; released: boolean; size: [number, number] }
+
 /** A surface whose drawn points a test sets; exports are numbered "signature://" files. */
-export function createFakeSignatureSurfaces(): SignatureSurfaces & { surfaces: Array<SignatureSurface & { points: number; released: boolean }> } {
-  const surfaces: Array<SignatureSurface & { points: number; released: boolean }> = []
+export function createFakeSignatureSurfaces(): SignatureSurfaces & { surfaces: FakeSurface[] } {
+  const surfaces: FakeSurface[] = []
   return {
     surfaces,
     async create() {
-      const surface = {
+      const surface: FakeSurface = {
         points: 0,
         released: false,
+        size: [0, 0],
+        resize: (width, height) => void (surface.size = [width, height]),
         pointCount: () => surface.points,
         clear: () => void (surface.points = 0),
         toJpg: async () => `signature://${surfaces.indexOf(surface) + 1}.jpg`,
@@ -214,7 +218,9 @@ export function createFakePlatform() {
     position: { getPosition: vi.fn<Positioning['getPosition']>(async () => Promise.reject(new Error('no position'))) },
     compressor: createFakeCompressor(),
     exif: createFakeExif(),
-    signature: createFakeSignatureSurfaces()
+    signature: createFakeSignatureSurfaces(),
+    /** Records what was kept and opened. */
+    documents: { saveAndOpen: vi.fn<(tempFilePath: string, fileName: string) => Promise<void>>(async () => {}) }
   } satisfies Platform
 }
 

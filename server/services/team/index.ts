@@ -1,5 +1,6 @@
 // The Brenu team service (host field `bApiHost`).
 import type { FastifyInstance } from 'fastify'
+import { activityRoutes } from './activities.ts'
 import { bzypRoutes } from './bzyp.ts'
 import { cloudDriveRoutes } from './cloudDrive.ts'
 import { libraryRoutes } from './library.ts'
@@ -10,4 +11,5 @@ export async function teamService(app: FastifyInstance) {
   await app.register(teamScoreRoutes)
   await app.register(libraryRoutes)
   await app.register(cloudDriveRoutes)
+  await app.register(activityRoutes)
 }

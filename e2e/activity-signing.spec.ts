@@ -1,0 +1,110 @@
+import { button, demoUsers, dialog, expect, openApp, test, titleBar } from './fixtures'
+import { drawSignature } from './signing'
+
+// 王志强 (13800000003) signs at company level; the held activities of 精馏一班 wait for the signature.
+const title = '受限空间作业培训'
+
+test('a company manager signs one activity by drawing, then signs again changing only the opinion', async ({ page, login }) => {
+  await openApp(page)
+  await login.signIn(demoUsers.companyManager.phone)
+  await button(page, '活动签字').tap()
+  await expect(titleBar(page)).toHaveText('活动签字')
+  await expect(page.getByText(/^未签字\(\d+\)$/)).toBeVisible()
+  await page.getByRole('searchbox', { name: '关键字搜索' }).fill('受限空间')
+  const row = page.locator('.sign-item:visible').filter({ hasText: title })
+  await expect(page.locator('.sign-item:visible')).toHaveCount(1)
+  await expect(row).toContainText('车间未签字')
+  await row.getByRole('button', { name: '活动签字' }).tap()
+
+  await expect(titleBar(page)).toHaveText('精馏车间/精馏一班')
+  await expect(page.getByRole('heading', { name: title })).toBeVisible()
+  const opinion = page.getByRole('textbox', { name: /意见/ })
+  await opinion.fill('组织到位，同意。')
+  await expect(page.getByText('（8/500）')).toBeVisible()
+  await button(page, '确定').tap()
+  await expect(dialog(page)).toContainText('您还没有签字')
+  await dialog(page).getByRole('button', { name: '知道了' }).tap()
+
+  await drawSignature(page)
+  await button(page, '确定').tap()
+  await expect(dialog(page)).toContainText('请确认，是否要提交？')
+  await expect(dialog(page).locator('img')).toBeVisible()
+  const saved = page.waitForRequest((request) => request.url().endsWith('/teamActivitySign/saveSignInfo'))
+  await dialog(page).getByRole('button', { name: '确定' }).tap()
+  const firstSave = new URLSearchParams((await saved).postData() ?? '')
+  expect(firstSave.get('signImgPath')).toMatch(/\/file\/ez-nfs\/upload\/activitySignImg\/[0-9a-f]+\.jpe?g$/)
+  expect(firstSave.get('opinion')).toBe('组织到位，同意。')
+  await expect(titleBar(page)).toHaveText('活动签字')
+
+  // Signed, it has left the unsigned tab; on "全部" it is signed again.
+  await page.getByText('全部', { exact: true }).tap()
+  await page.getByRole('searchbox', { name: '关键字搜索' }).fill('受限空间')
+  await expect(row).toContainText('企业已签字')
+  await row.getByRole('button', { name: '重新签字' }).tap()
+  await expect(page.getByRole('img', { name: '已保存的签字' })).toBeVisible()
+  await expect(opinion).toHaveValue('组织到位，同意。')
+  await opinion.fill('组织到位，资料齐全，同意。')
+  const again = page.waitForRequest((request) => request.url().endsWith('/teamActivitySign/saveSignInfo'))
+  await button(page, '确定').tap()
+  const secondSave = new URLSearchParams((await again).postData() ?? '')
+  expect(secondSave.get('signImgPath')).toBe(firstSave.get('signImgPath'))
+  expect(secondSave.get('opinion')).toBe('组织到位，资料齐全，同意。')
+  await expect(titleBar(page)).toHaveText('活动签字')
+})
+
+test('a workshop manager signs two activities at once; switching tab forgets the choice', async ({ page, login }) => {
+  await openApp(page)
+  await login.signIn(demoUsers.workshopManager.phone)
+  await button(page, '活动签字').tap()
+  const unsigned = page.getByText(/^未签字\(\d+\)$/)
+  await expect(unsigned).toBeVisible()
+  const before = Number((await unsigned.textContent())!.match(/\d+/)![0])
+  const boxes = page.getByRole('checkbox', { name: /^选择 / })
+  await boxes.first().tap()
+  await expect(page.getByText('已选1项')).toBeVisible()
+  await page.getByText('全部', { exact: true }).tap()
+  await expect(page.getByText('已选0项')).toBeVisible()
+  await button(page, '批量签字').tap()
+  await expect(page.getByText('请勾选所要签字的活动！')).toBeVisible()
+
+  await unsigned.tap()
+  await boxes.nth(0).tap()
+  await boxes.nth(1).tap()
+  await expect(page.getByText('已选2项')).toBeVisible()
+  await button(page, '批量签字').tap()
+  await expect(titleBar(page)).toHaveText('活动签字')
+  await expect(page.getByRole('button', { name: '查看活动台账' })).toHaveCount(0)
+  await drawSignature(page)
+  const saved = page.waitForRequest((request) => request.url().endsWith('/teamActivitySign/saveSignInfo'))
+  await button(page, '确定').tap()
+  await dialog(page).getByRole('button', { name: '确定' }).tap()
+  const body = new URLSearchParams((await saved).postData() ?? '')
+  expect(body.get('teamActivityId')).toBe('')
+  expect(body.get('activityIds')!.split(',')).toHaveLength(2)
+  await expect(page.getByText(`未签字(${before - 2})`)).toBeVisible()
+})
+
+test('the pad follows the mouse too and keeps the drawing when the screen changes size', async ({ page, login }) => {
+  await openApp(page)
+  await login.signIn(demoUsers.companyManager.phone)
+  await button(page, '活动签字').tap()
+  await page.getByRole('searchbox', { name: '关键字搜索' }).fill('消防器材')
+  await page.locator('.sign-item:visible').getByRole('button', { name: '活动签字' }).tap()
+  await expect(page.getByRole('heading', { name: '消防器材实操' })).toBeVisible()
+
+  const box = (await page.locator('.mobile-esign canvas').boundingBox())!
+  await page.mouse.move(box.x + 20, box.y + box.height / 2)
+  await page.mouse.down()
+  for (let i = 1; i <= 70; i++) await page.mouse.move(box.x + 20 + i * ((box.width - 40) / 70), box.y + box.height / 2 + Math.sin(i / 4) * 20)
+  await page.mouse.up()
+
+  // As when the phone is turned: a wider screen, the same drawing.
+  const size = page.viewportSize()!
+  await page.setViewportSize({ width: size.height, height: size.width })
+  await button(page, '确定').tap()
+  await expect(dialog(page)).toContainText('请确认，是否要提交？')
+  await dialog(page).getByRole('button', { name: '重签' }).tap()
+  await page.setViewportSize(size)
+  await button(page, '确定').tap()
+  await expect(dialog(page)).toContainText('您还没有签字')
+})
