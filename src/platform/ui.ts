@@ -2,6 +2,7 @@
 import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
+import { announce } from './announcer'
 
 export interface ModalOptions {
   title?: string
@@ -31,6 +32,8 @@ export interface PlatformUi {
   showNativeToast(text: string): void
   showLoading(text: string): void
   hideLoading(): void
+  /** Has a screen reader say a change that is shown but not focused (a countdown starting). */
+  announce(text: string): void
 }
 
 export function createBrowserUi(): PlatformUi {
@@ -60,9 +63,11 @@ export function createBrowserUi(): PlatformUi {
     showToast({ title, icon = 'none', duration = 1500 }) {
       const type = icon === 'none' ? 'text' : icon
       replaceToast(showToast({ message: title, type, duration, className: 'platform-toast' }))
+      announce(title)
     },
     showNativeToast(text) {
       replaceToast(showToast({ message: text, type: 'text', position: 'bottom', duration: 2000, className: 'native-toast' }))
+      announce(text)
     },
     showLoading(text) {
       if (loading) return
@@ -71,7 +76,8 @@ export function createBrowserUi(): PlatformUi {
     hideLoading() {
       loading?.close()
       loading = null
-    }
+    },
+    announce
   }
 }
 

@@ -48,6 +48,7 @@ export interface RecordingUi extends PlatformUi {
   modals: ModalOptions[]
   toasts: ToastOptions[]
   nativeToasts: string[]
+  announcements: string[]
   loadingShown: number
   loading: boolean
 }
@@ -57,6 +58,7 @@ export function createRecordingUi(): RecordingUi {
     modals: [],
     toasts: [],
     nativeToasts: [],
+    announcements: [],
     loadingShown: 0,
     loading: false,
     async showModal(options) {
@@ -75,6 +77,9 @@ export function createRecordingUi(): RecordingUi {
     },
     hideLoading() {
       this.loading = false
+    },
+    announce(text) {
+      this.announcements.push(text)
     }
   }
 }
