@@ -44,22 +44,20 @@ const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 
 /** Serious and critical WCAG 2.1 A/AA faults of what the page shows now, one line each. */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
-  // Colours are judged once fades have ended (a toast fading in is not yet its own colour).
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined))
+  // Colours are judged once fades have ended (a toast fading in is not yet its own colour); an
+  // animation held still (a paused player's) is not waited for.
+  const fading = () =>
+    page.evaluate(
+      () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length
     )
-  )
+  await expect.poll(fading, { timeout: 3_000 }).toBe(0).catch(() => undefined)
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze()
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')} (${node.failureSummary?.split('\n')[1]?.trim() ?? v.help})`))
 }
 
-/** Fails the test when the screen shown has a serious or critical accessibility fault. */
+/** Fails the test when the screen shown has a serious or critical accessibility fault (the page's clock must run). */
 export async function expectAccessible(page: Page) {
   expect(await accessibilityFaults(page)).toEqual([])
 }
@@ -112,8 +110,9 @@ export class TabBarObject {
   readonly selected: Locator
 
   constructor(page: Page) {
-    this.items = page.getByRole('tab')
-    this.selected = page.getByRole('tab', { selected: true })
+    const bar = page.locator('.tab-bar')
+    this.items = bar.getByRole('tab')
+    this.selected = bar.getByRole('tab', { selected: true })
   }
 }
 
@@ -295,9 +294,12 @@ export const test = base.extend<{ standIn: StandIn; login: LoginScreen; tabBar: 
     async ({ page }, use, testInfo) => {
       await use()
       if (testInfo.status !== testInfo.expectedStatus || page.isClosed() || !page.url().startsWith('http')) return
+      // axe waits on timers of the page: a clock the test paused runs on again.
+      await page.clock.resume()
       await expectAccessible(page)
     },
-    { auto: true }
+    // The check has time of its own, beyond a long test's.
+    { auto: true, timeout: 20_000 }
   ],
   standIn: async ({ request }, use) => use(new StandIn(request)),
   login: async ({ page }, use) => use(new LoginScreen(page)),

@@ -28,9 +28,22 @@ export function useDialogFocus(dialog: Ref<HTMLElement | null>, isOpen: () => bo
   let inert: Element[] = []
 
   function onKeydown(event: KeyboardEvent) {
+    if (event.key === 'Tab') return wrapTab(event)
     if (event.key !== 'Escape' || !onEscape) return
     event.preventDefault()
     onEscape()
+  }
+
+  /** Tab from the last control goes round to the first (and back), never out of the dialog. */
+  function wrapTab(event: KeyboardEvent) {
+    const controls = [...(dialog.value?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [])].filter((el) => el.getClientRects().length > 0)
+    if (!controls.length) return
+    const [first, last] = [controls[0], controls[controls.length - 1]]
+    const outside = !dialog.value?.contains(document.activeElement)
+    if (event.shiftKey ? document.activeElement === first || outside : document.activeElement === last || outside) {
+      event.preventDefault()
+      ;(event.shiftKey ? last : first).focus()
+    }
   }
 
   async function open() {

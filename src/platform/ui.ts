@@ -2,7 +2,7 @@
 import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
-import { announce } from './announcer'
+import { liveRegion } from './liveRegion'
 
 export interface ModalOptions {
   title?: string
@@ -32,8 +32,6 @@ export interface PlatformUi {
   showNativeToast(text: string): void
   showLoading(text: string): void
   hideLoading(): void
-  /** Has a screen reader say a change that is shown but not focused (a countdown starting). */
-  announce(text: string): void
 }
 
 export function createBrowserUi(): PlatformUi {
@@ -62,12 +60,10 @@ export function createBrowserUi(): PlatformUi {
     },
     showToast({ title, icon = 'none', duration = 1500 }) {
       const type = icon === 'none' ? 'text' : icon
-      replaceToast(showToast({ message: title, type, duration, className: 'platform-toast' }))
-      announce(title)
+      replaceToast(showToast({ message: title, type, duration, className: 'platform-toast', teleport: liveRegion() }))
     },
     showNativeToast(text) {
-      replaceToast(showToast({ message: text, type: 'text', position: 'bottom', duration: 2000, className: 'native-toast' }))
-      announce(text)
+      replaceToast(showToast({ message: text, type: 'text', position: 'bottom', duration: 2000, className: 'native-toast', teleport: liveRegion() }))
     },
     showLoading(text) {
       if (loading) return
@@ -76,8 +72,7 @@ export function createBrowserUi(): PlatformUi {
     hideLoading() {
       loading?.close()
       loading = null
-    },
-    announce
+    }
   }
 }
 

@@ -48,7 +48,6 @@ export interface RecordingUi extends PlatformUi {
   modals: ModalOptions[]
   toasts: ToastOptions[]
   nativeToasts: string[]
-  announcements: string[]
   loadingShown: number
   loading: boolean
 }
@@ -58,7 +57,6 @@ export function createRecordingUi(): RecordingUi {
     modals: [],
     toasts: [],
     nativeToasts: [],
-    announcements: [],
     loadingShown: 0,
     loading: false,
     async showModal(options) {
@@ -77,9 +75,6 @@ export function createRecordingUi(): RecordingUi {
     },
     hideLoading() {
       this.loading = false
-    },
-    announce(text) {
-      this.announcements.push(text)
     }
   }
 }
