@@ -19,8 +19,8 @@ function elementsBeside(element: Element): Element[] {
 }
 
 /**
- * `onEscape`: what a tap outside the dialog does; leave it out for a dialog that only its own
- * buttons close.
+ * `dialog`: the dialog with its own mask, if it draws one. `onEscape`: what a tap outside the
+ * dialog does; leave it out for a dialog that only its own buttons close.
  */
 export function useDialogFocus(dialog: Ref<HTMLElement | null>, isOpen: () => boolean, onEscape?: () => void) {
   let opener: HTMLElement | null = null
