@@ -7,6 +7,9 @@ const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select
 /** A tap on the mask must still reach it, and what is announced must still be heard. */
 const KEEP_LIVE = '.van-overlay, [aria-live]'
 
+/** The dialogs open now, the uppermost last: only that one answers the keys. */
+const openDialogs: object[] = []
+
 /** Everything beside the path from `body` to `element`, which is all of the page but the element. */
 function elementsBeside(element: Element): Element[] {
   const beside: Element[] = []
@@ -26,8 +29,10 @@ export function useDialogFocus(dialog: Ref<HTMLElement | null>, isOpen: () => bo
   let opener: HTMLElement | null = null
   let opened = false
   let inert: Element[] = []
+  const self = {}
 
   function onKeydown(event: KeyboardEvent) {
+    if (openDialogs.at(-1) !== self) return
     if (event.key === 'Tab') return wrapTab(event)
     if (event.key !== 'Escape' || !onEscape) return
     event.preventDefault()
@@ -52,16 +57,19 @@ export function useDialogFocus(dialog: Ref<HTMLElement | null>, isOpen: () => bo
     const element = dialog.value
     if (!element || !isOpen() || opened) return
     opened = true
+    openDialogs.push(self)
     inert = elementsBeside(element)
     for (const other of inert) other.setAttribute('inert', '')
     document.addEventListener('keydown', onKeydown)
-    const first = element.querySelector<HTMLElement>(FOCUSABLE) ?? element
-    first.focus()
+    const first = element.querySelector<HTMLElement>(FOCUSABLE)
+    if (!first) element.tabIndex = -1
+    ;(first ?? element).focus()
   }
 
   function release() {
     if (!opened) return
     opened = false
+    openDialogs.splice(openDialogs.indexOf(self), 1)
     document.removeEventListener('keydown', onKeydown)
     for (const other of inert) other.removeAttribute('inert')
     inert = []
