@@ -15,7 +15,7 @@ interface CatalogueCategory {
 }
 
 const courseTab = (page: Page) => page.locator('[data-route="pages/course/info/index"]')
-const categoryTitles = (page: Page) => courseTab(page).locator('.custom-tabs__bar').getByRole('button')
+const categoryTitles = (page: Page) => courseTab(page).locator('.custom-tabs__bar').getByRole('tab')
 const headings = (page: Page) => courseTab(page).getByRole('heading')
 const card = (page: Page, name: string) => courseTab(page).getByRole('button', { name })
 

@@ -4,6 +4,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { extname, join, resolve } from 'node:path'
+import AxeBuilder from '@axe-core/playwright'
 import { test as base, expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test'
 import { BASE_URL, CLIENT_DIR, FIXED_CODE, HARNESS_DIR, HARNESS_PATH, standInEnv } from './settings'
 
@@ -37,6 +38,28 @@ export async function openApp(page: Page, origin = '') {
 export async function readStore(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => localStorage.getItem(k), storeKey(key))
   return text === null ? null : JSON.parse(text)
+}
+
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+
+/** Serious and critical WCAG 2.1 A/AA faults of what the page shows now, one line each. */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  // Colours are judged once fades have ended (a toast fading in is not yet its own colour); an
+  // animation held still (a paused player's) is not waited for.
+  const fading = () =>
+    page.evaluate(
+      () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length
+    )
+  await expect.poll(fading, { timeout: 3_000 }).toBe(0).catch(() => undefined)
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze()
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')} (${node.failureSummary?.split('\n')[1]?.trim() ?? v.help})`))
+}
+
+/** Fails the test when the screen shown has a serious or critical accessibility fault (the page's clock must run). */
+export async function expectAccessible(page: Page) {
+  expect(await accessibilityFaults(page)).toEqual([])
 }
 
 export class StandIn {
@@ -77,6 +100,7 @@ export class LoginScreen {
     await this.requestCode.tap()
     await expect(this.page.getByText(/^\d+\s秒$/)).toBeVisible()
     await this.code.fill(code)
+    await expectAccessible(this.page)
     await this.submit.tap()
   }
 }
@@ -86,8 +110,9 @@ export class TabBarObject {
   readonly selected: Locator
 
   constructor(page: Page) {
-    this.items = page.getByRole('tab')
-    this.selected = page.getByRole('tab', { selected: true })
+    const bar = page.locator('.tab-bar')
+    this.items = bar.getByRole('tab')
+    this.selected = bar.getByRole('tab', { selected: true })
   }
 }
 
@@ -267,7 +292,19 @@ export class PrivateStandIn {
   }
 }
 
-export const test = base.extend<{ standIn: StandIn; login: LoginScreen; tabBar: TabBarObject }>({
+export const test = base.extend<{ standIn: StandIn; login: LoginScreen; tabBar: TabBarObject; accessibleEnd: void }>({
+  // Whatever screen a test ends on is checked too, so a new screen cannot bring a fault back.
+  accessibleEnd: [
+    async ({ page }, use, testInfo) => {
+      await use()
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed() || !page.url().startsWith('http')) return
+      // axe waits on timers of the page: a clock the test paused runs on again.
+      await page.clock.resume()
+      await expectAccessible(page)
+    },
+    // The check has time of its own, beyond a long test's.
+    { auto: true, timeout: 20_000 }
+  ],
   standIn: async ({ request }, use) => use(new StandIn(request)),
   login: async ({ page }, use) => use(new LoginScreen(page)),
   tabBar: async ({ page }, use) => use(new TabBarObject(page))

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, openApp, readStore, test } from './fixtures'
+import { demoUsers, dialog, expect, openApp, platformModal, readStore, test } from './fixtures'
 import { FIXED_CODE } from './settings'
 
 test.beforeEach(async ({ page }) => {
@@ -77,6 +77,39 @@ test('a new user registers into a company with departments and team structure', 
   await expect(tabBar.selected).toHaveText('首页')
   expect(await readStore(page, 'staffKey')).toMatchObject({ num: phone, name: '韩梅', staffType: 1, teamRoleId: 4, teamName: '精馏二班' })
   expect(await storedStaff(request, phone)).toMatchObject({ companyId: 1, staffType: 1, workshopName: '精馏车间', teamName: '精馏二班' })
+})
+
+test('a wrong company code is refused in one dialog, the page\'s own', async ({ page }) => {
+  await page.clock.install()
+  await screen(page).getByPlaceholder('请输入企业唯一识别码').fill('ZZ0000')
+  await screen(page).getByPlaceholder('请输入手机号码').focus()
+  await expect(dialog(page)).toContainText('企业专属码有误,请核对后重新输入')
+  // Past the moment the request layer would raise its own modal over the page's dialog.
+  await page.clock.runFor(500)
+  await expect(page.getByRole('dialog')).toHaveCount(1)
+  await expect(platformModal(page)).toHaveCount(0)
+})
+
+test('the department sheet is a dialog for the keyboard; a phone already registered is refused in one dialog', async ({ page }) => {
+  await fillStepOne(page, 'AL0001', demoUsers.learningOnly.phone, '王芳')
+  const departmentRow = row(page, '部门')
+  await departmentRow.focus()
+  await page.keyboard.press('Enter')
+  const sheet = page.getByRole('dialog', { name: '选择部门' })
+  await expect(sheet).toBeVisible()
+  await expect(sheet.locator(':focus')).toHaveCount(1)
+  // Escape does what a tap outside does, and the focus is back where it was.
+  await page.keyboard.press('Escape')
+  await expect(sheet).toBeHidden()
+  await expect(departmentRow).toBeFocused()
+
+  await chooseDepartments(page, '生产运营中心', '安全环保部', '安全组')
+  await pick(page, '企业角色', '班组员')
+  await pick(page, '车间', '精馏车间')
+  await pick(page, '班组', '精馏二班')
+  await screen(page).getByRole('button', { name: '注册', exact: true }).tap()
+  await expect(platformModal(page)).toContainText('该手机号已在该企业注册,请直接登录')
+  await expect(page.getByRole('dialog')).toHaveCount(1)
 })
 
 test('a new user registers into a company with departments only, stopping at the second level', async ({ page, tabBar, request }) => {

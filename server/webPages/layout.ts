@@ -15,9 +15,9 @@ h2{font-size:16px;margin:0 0 8px}
 .user{display:flex;gap:12px;align-items:center}
 .avatar{flex:none;width:46px;height:46px;border-radius:50%;background:#0096d9;color:#fff;display:flex;align-items:center;justify-content:center;font-size:20px}
 .user .name{font-size:17px;font-weight:600}
-.muted{color:#7a808a;font-size:13px}
+.muted{color:#5f6670;font-size:13px}
 dl{margin:0;display:grid;grid-template-columns:auto 1fr;gap:6px 14px}
-dt{color:#7a808a}
+dt{color:#5f6670}
 dd{margin:0;word-break:break-all}
 .notice{margin-top:30vh;text-align:center;color:#5b6270}
 `

@@ -117,11 +117,11 @@ describe('questions', () => {
   })
 
   it.each([
-    [100, '#27a1f6'],
-    [80, '#27a1f6'],
-    [79.5, '#ffbd29'],
-    [60, '#ffbd29'],
-    [59, '#ff7648']
+    [100, '#1a73e8'],
+    [80, '#1a73e8'],
+    [79.5, '#a16207'],
+    [60, '#a16207'],
+    [59, '#c2410c']
   ])('score %s is coloured %s', (score, color) => {
     expect(fmtScoreColor(score)).toEqual({ color })
   })

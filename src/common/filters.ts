@@ -116,9 +116,9 @@ export function fmtLetter(index?: number | null): string {
 }
 
 export function fmtScoreColor(score: number): { color: string } {
-  if (score >= 80) return { color: '#27a1f6' }
-  if (score >= 60) return { color: '#ffbd29' }
-  return { color: '#ff7648' }
+  if (score >= 80) return { color: '#1a73e8' }
+  if (score >= 60) return { color: '#a16207' }
+  return { color: '#c2410c' }
 }
 
 export function formatPhone(phone?: string | null): string {

@@ -1,6 +1,7 @@
 // Platform overlays: modal dialog, toast, native toast and the one shared loading indicator.
 import { toastIcon } from './icons'
 import { whenIdle } from './idle'
+import { liveRegion } from './liveRegion'
 import { createLoadingIndicator } from './loadingIndicator'
 
 type Overlays = typeof import('./overlays')
@@ -94,12 +95,12 @@ export function createBrowserUi(): PlatformUi {
     },
     showToast({ title, icon = 'none', duration = 1500 }) {
       const type = icon === 'none' ? 'text' : icon
-      quietly(withOverlays(({ showToast }) => replaceToast(showToast({ message: title, type, icon: toastIcon(icon), duration, className: 'platform-toast' }))))
+      quietly(withOverlays(({ showToast }) => replaceToast(showToast({ message: title, type, icon: toastIcon(icon), duration, className: 'platform-toast', teleport: liveRegion() }))))
     },
     showNativeToast(text) {
       quietly(
         withOverlays(({ showToast }) =>
-          replaceToast(showToast({ message: text, type: 'text', position: 'bottom', duration: 2000, className: 'native-toast' }))
+          replaceToast(showToast({ message: text, type: 'text', position: 'bottom', duration: 2000, className: 'native-toast', teleport: liveRegion() }))
         )
       )
     },

@@ -6,6 +6,8 @@ export interface QarnVideoProps {
   /** Element id of the player. */
   videoId?: string
   poster?: string
+  /** What a screen reader calls the video. */
+  title?: string
   controls?: boolean
   autoplay?: boolean
   loop?: boolean

@@ -5,6 +5,8 @@ export interface VideoViewProps {
   /** Element id of the underlying video element. */
   elementId?: string
   poster?: string
+  /** What a screen reader calls the video. */
+  title?: string
   controls?: boolean
   autoplay?: boolean
   loop?: boolean

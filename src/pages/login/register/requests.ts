@@ -34,7 +34,8 @@ declare module '@/api/apiConstants' {
 /** A list answer; null for a refusal, a failed call or anything but a list. */
 const listOf = <T>(answer: ReqOutcome<T[] | null>) => (answer.ok && Array.isArray(answer.data) ? answer.data : null)
 
-export const lookUpCompany = (code: string) => tryReq(apiConstants.login_getCompanyByPassword, { teamPassword: code })
+// The page shows a refusal in its own dialog.
+export const lookUpCompany = (code: string) => tryReq(apiConstants.login_getCompanyByPassword, { teamPassword: code }, { ownRefusal: true })
 
 export function loadPickerList(kind: PickerKind, companyId: Id, workshopId: Id): Promise<PickerEntry[] | null> {
   if (kind === 'role') return tryReq(apiConstants.login_getRoleList, { companyId }).then(listOf)

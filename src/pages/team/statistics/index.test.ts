@@ -45,7 +45,7 @@ describe('statistics tab', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(box().attributes('style')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
-    expect(box().attributes('style')).toBe('top: 24px; height: 98%;')
+    expect(box().attributes('style')).toBe('top: 24px; height: 98%; max-height: calc(100% - 24px);')
     expect(frameSrc()).toBe(address)
     expect(stack.top()?.route).toBe('pages/team/statistics/index')
   })

@@ -1,0 +1,3 @@
+import PickerSheet from './PickerSheet.vue'
+
+export { PickerSheet }
