@@ -161,7 +161,7 @@ test('a paper whose automatic submission got no answer stays locked and is hande
   await startExam(page, demoExamIds.shortTime)
   await option(page, '119').tap()
   await page.route('**/simpleExam/submitAnswer4OnlineExam', (route) => route.abort('internetdisconnected'))
-  await expect(page.getByRole('status')).toHaveText('考试时间已到，试卷已锁定，网络恢复后将自动提交', { timeout: 25_000 })
+  await expect(page.getByRole('status').filter({ hasText: '考试时间已到' })).toHaveText('考试时间已到，试卷已锁定，网络恢复后将自动提交', { timeout: 25_000 })
   await expect(page.locator('.exam-index__question')).toHaveAttribute('inert', /.*/)
   const [waiting] = await papersOf(request, user.phone, demoExamIds.shortTime)
   expect(waiting).toMatchObject({ status: 1 })

@@ -1,5 +1,5 @@
 import { button, demoUsers, expect, test, titleBar } from './fixtures'
-import { openLibrary, row, rowNames } from './libraryScreens'
+import { openLibrary, row, rowNames, treeTab } from './libraryScreens'
 
 test('a team member collects a section file and a company-area file and finds both in the collections', async ({ page, login, tabBar }) => {
   await openLibrary(page, login, tabBar, demoUsers.teamMember.phone)
@@ -7,7 +7,7 @@ test('a team member collects a section file and a company-area file and finds bo
   await expect(page.getByText('收藏成功')).toBeVisible()
   await expect(page.getByRole('button', { name: '取消收藏 动火作业方案' })).toHaveAttribute('aria-pressed', 'true')
 
-  await button(page, '安全制度').tap()
+  await treeTab(page, '安全制度').tap()
   await page.getByRole('button', { name: '收藏 危险化学品安全管理条例' }).tap()
   await expect(page.getByRole('button', { name: '取消收藏 危险化学品安全管理条例' })).toBeVisible()
 

@@ -1,5 +1,5 @@
-import { button, demoUsers, expect, test } from './fixtures'
-import { openLibrary, treeLevel } from './libraryScreens'
+import { demoUsers, expect, test } from './fixtures'
+import { openLibrary, treeLevel, treeTab } from './libraryScreens'
 
 // 许嘉怡 leads 精馏二班 and may set the navigation for the whole team.
 test('a team leader turns a section off for the team; a save the service refuses keeps the panel', async ({ page, login, tabBar }) => {
@@ -28,6 +28,6 @@ test('a team leader turns a section off for the team; a save the service refuses
   await panel.getByRole('button', { name: '应急管理' }).tap()
   await panel.getByRole('button', { name: '保存' }).tap()
   await expect(treeLevel(page, 1)).toHaveText(['云盘', '安全制度', '操作规程', '应急管理'])
-  await button(page, '应急管理').tap()
+  await treeTab(page, '应急管理').tap()
   await expect(page.locator('.knowledge-item__name:visible')).toHaveText(['事故应急预案'])
 })

@@ -1,5 +1,5 @@
 import { button, demoUsers, expect, readStore, smallTapAreas, test, titleBar } from './fixtures'
-import { openLibrary, rowNames, treeLevel } from './libraryScreens'
+import { openLibrary, rowNames, treeLevel, treeTab } from './libraryScreens'
 
 test('a team leader walks the cloud drive and the nested sections, and the library reopens where it was left', async ({ page, login, tabBar }) => {
   const leader = demoUsers.teamLeader
@@ -9,13 +9,13 @@ test('a team leader walks the cloud drive and the nested sections, and the libra
   await expect(treeLevel(page, 2)).toHaveText(['企业专区', '车间专区', '班组云盘'])
   await expect(rowNames(page)).toHaveText(['制度文件(2)', '动火作业方案', '班前安全讲话'])
 
-  await button(page, '班组云盘').tap()
+  await treeTab(page, '班组云盘').tap()
   await expect(rowNames(page)).toHaveText(['班组资料', '事故报告表'])
 
-  await button(page, '安全制度').tap()
+  await treeTab(page, '安全制度').tap()
   await expect(treeLevel(page, 2)).toHaveText(['国家法规', '企业制度'])
   await expect(rowNames(page).first()).toHaveText('危险化学品安全管理条例')
-  await button(page, '企业制度').tap()
+  await treeTab(page, '企业制度').tap()
   // A -1 section deeper in the tree shows; the one at the first level does not.
   await expect(treeLevel(page, 3)).toHaveText(['通用资料'])
   await expect(rowNames(page)).toHaveText(['通用资料汇编'])
@@ -30,8 +30,8 @@ test('a team leader walks the cloud drive and the nested sections, and the libra
   await expect(treeLevel(page, 3)).toHaveText(['通用资料'])
   await expect(rowNames(page)).toHaveText(['通用资料汇编'])
 
-  await button(page, '云盘').tap()
-  await button(page, '企业专区').tap()
+  await treeTab(page, '云盘').tap()
+  await treeTab(page, '企业专区').tap()
   await page.getByRole('button', { name: '制度文件(2)' }).tap()
   await expect(titleBar(page)).toHaveText('制度文件(2)')
   await expect(rowNames(page)).toHaveText(['应急响应手册', '周检查记录'])
@@ -51,7 +51,7 @@ test('a company manager sees the company area first and no cloud drive', async (
 test('a workshop folder with "&", "#", "%" and "?" in its title opens as itself', async ({ page, login, tabBar }) => {
   await openLibrary(page, login, tabBar, demoUsers.workshopManager.phone)
   await expect(treeLevel(page, 2)).toHaveText(['企业专区', '车间专区'])
-  await button(page, '车间专区').tap()
+  await treeTab(page, '车间专区').tap()
   await page.getByRole('button', { name: '检修 & 记录 #1 100%?(1)' }).tap()
   await expect(titleBar(page)).toHaveText('检修 & 记录 #1 100%?(1)')
   await expect(rowNames(page)).toHaveText(['交接班记录'])

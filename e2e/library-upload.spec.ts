@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { button, demoUsers, dialog, expect, readStore, test } from './fixtures'
-import { openLibrary, rowNames, treeLevel } from './libraryScreens'
+import { openLibrary, rowNames, treeLevel, treeTab } from './libraryScreens'
 
 // 曹明 leads 合成二班, whose cloud drive starts empty; a team leader holds the upload code.
 const leader = demoUsers.libraryUploader
@@ -14,14 +14,14 @@ async function pick(page: import('@playwright/test').Page, file: { name: string;
 
 test('a team leader uploads a small video and finds it in the team cloud drive', async ({ page, login, tabBar }) => {
   await openLibrary(page, login, tabBar, leader.phone)
-  await button(page, '班组云盘').tap()
+  await treeTab(page, '班组云盘').tap()
   await expect(page.getByText('暂无数据')).toBeVisible()
-  await button(page, '安全制度').tap()
+  await treeTab(page, '安全制度').tap()
   await pick(page, video)
   await expect(page.getByText('文件上传成功')).toBeVisible()
   // The library opens again on the user's own area.
   await expect(treeLevel(page, 2)).toHaveText(['企业专区', '车间专区', '班组云盘'])
-  await expect(button(page, '班组云盘')).toHaveAttribute('aria-current', 'true')
+  await expect(treeTab(page, '班组云盘')).toHaveAttribute('aria-selected', 'true')
   // The drive names the file as the phone hands it over.
   await expect(rowNames(page)).toHaveCount(1)
   await expect(page.locator('.knowledge-item__thumb:visible')).toHaveCount(1)
@@ -32,7 +32,7 @@ test('a team leader uploads a small video and finds it in the team cloud drive',
 // 陈伟 leads 精馏一班; nothing of its drive changes here.
 test('a file that is not a video is not sent; a refused or broken upload says so and lists nothing', async ({ page, login, tabBar }) => {
   await openLibrary(page, login, tabBar, demoUsers.teamLeader.phone)
-  await button(page, '班组云盘').tap()
+  await treeTab(page, '班组云盘').tap()
   const before = ['班组资料', '事故报告表']
   await expect(rowNames(page)).toHaveText(before)
 

@@ -1,5 +1,5 @@
 import { button, demoUsers, expect, pauseClock, test, titleBar } from './fixtures'
-import { openLibrary, row } from './libraryScreens'
+import { openLibrary, row, treeTab } from './libraryScreens'
 
 // 刘洋 (team member) reads company 1's sections; its rule gives points after 5 s of an open file.
 const member = demoUsers.teamMember
@@ -11,7 +11,7 @@ test('a PDF earns the viewing points 5 s after it opened; a video opens in the p
     if (request.url().includes('/teamScore/saveMaterialScore')) claims.push(request.postData() ?? '')
   })
   await openLibrary(page, login, tabBar, member.phone)
-  await button(page, '安全制度').tap()
+  await treeTab(page, '安全制度').tap()
 
   const config = page.waitForResponse((response) => response.url().includes('/teamScore/scoreConfig'))
   await row(page, '危险化学品安全管理条例').getByRole('button').first().tap()
@@ -41,7 +41,7 @@ test('a PDF earns the viewing points 5 s after it opened; a video opens in the p
 
 test('a picture opens full-screen and a file of an unknown type says it cannot be shown', async ({ page, login, tabBar }) => {
   await openLibrary(page, login, tabBar, member.phone)
-  await button(page, '安全制度').tap()
+  await treeTab(page, '安全制度').tap()
   await row(page, '数据备份包').getByRole('button').first().tap()
   await expect(page.getByText('文件不支持预览！')).toBeVisible()
   await row(page, '安全警示标志').getByRole('button').first().tap()

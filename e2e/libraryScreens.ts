@@ -10,6 +10,9 @@ export async function openLibrary(page: Page, login: LoginScreen, tabBar: TabBar
   await expect(titleBar(page)).toHaveText('知库')
 }
 
+/** A tab of the tree, by its title. */
+export const treeTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true })
+
 /** The tab titles of a level of the tree. */
 export const treeLevel = (page: Page, level: number) => page.locator(`.library .tab--level${level} > .tab__titles:visible > .tab__title`)
 
