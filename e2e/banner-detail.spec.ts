@@ -3,6 +3,8 @@ import { demoUsers, expect, harnessNavigateTo, openHarness, test, titleBar } fro
 
 // Every kind of document behind a home banner of company 1, opened as its slide opens it.
 const webFrame = (page: Page) => page.locator('iframe[title="网页"]')
+// The home page stays below the detail page, its own dates included.
+const detail = (page: Page) => page.locator('[data-route="pages/banner/detail/detail"]')
 const notFound = (page: Page) => expect(page.getByText('找不到资源')).toBeVisible()
 
 /** `web`: the detail page gave way to the web page host's frame. */
@@ -12,7 +14,7 @@ const cases: Array<{ name: string; id: number; web?: true; shows: (page: Page) =
     id: 501,
     shows: async (page) => {
       await expect(page.getByRole('heading', { name: '关于开展安全生产月活动的通知' })).toBeVisible()
-      await expect(page.getByText(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/)).toBeVisible()
+      await expect(detail(page).getByText(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/)).toBeVisible()
       await expect(page.getByText(/人人讲安全、个个会应急/)).toBeVisible()
       await expect(page.getByText(/^阅读:\d+$/)).toBeVisible()
     }

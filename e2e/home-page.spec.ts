@@ -2,9 +2,11 @@ import type { Page } from '@playwright/test'
 import { demoUsers, expect, openApp, test, titleBar, type TabBarObject } from './fixtures'
 
 // The home page of a user of both sides (陈立新, company 1): six pushed slides and one document
-// banner, the five entries, the accident strip and two recommended courses.
+// banner, the five entries, the accident strip, the offline activity of 合成二班 and two recommended
+// courses.
 const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
 const strip = (page: Page) => home(page).getByRole('region', { name: '事故早知道' })
+const activities = (page: Page) => home(page).getByRole('region', { name: '线下活动' })
 const courses = (page: Page) => home(page).getByRole('region', { name: '推荐课程' })
 const entries = (page: Page) => home(page).getByRole('navigation', { name: '快捷入口' }).getByRole('button')
 
@@ -34,6 +36,13 @@ test('the home page shows every block; the entries, the strip and the cards open
   await fourth.scrollIntoViewIfNeeded()
   await expect(fourth).toHaveAttribute('src', /accidents\/electric-shock\.jpg$/)
   await expect(strip(page).getByRole('listitem').first().locator('img')).toHaveAttribute('src', /video\/gif\/EZ-NFS\/accidents\/forklift\.webm$/)
+
+  // The latest activity of the user's team, signed in by two; a home card has no menu.
+  const activityCard = activities(page).locator('.activity-item')
+  await expect(activityCard).toHaveCount(1)
+  await expect(activityCard.getByRole('heading')).toHaveText('合成工段防中毒培训')
+  await expect(activityCard).toContainText('已签到2人：')
+  await expect(activityCard.getByRole('button', { name: /更多操作/ })).toHaveCount(0)
 
   // Two real cards and two placeholders that take no tap.
   await expect(courses(page).getByRole('button', { name: /危险化学品安全管理/ })).toContainText('已更新6个课件')
@@ -68,6 +77,12 @@ test('the home page shows every block; the entries, the strip and the cards open
   await expect(titleBar(page)).toHaveText('课程内容')
   await page.goBack()
 
+  await activities(page).getByRole('button', { name: '全部线下活动' }).tap()
+  await expect(titleBar(page)).toHaveText('活动列表')
+  await expect(page.locator('.activity-item:visible').getByRole('heading', { name: '合成工段防中毒培训' })).toBeVisible()
+  await page.goBack()
+  await expect(tabBar.selected).toHaveText('首页')
+
   await strip(page).getByRole('button', { name: '全部事故案例' }).tap()
   await expect(titleBar(page)).toHaveText('事故早知道')
   await page.goBack()
@@ -85,13 +100,16 @@ test('the home page shows every block; the entries, the strip and the cards open
 
 test('a company without pushed and document banners shows its default one, still, and four placeholders', async ({ page, login, tabBar }) => {
   await page.clock.install()
+  const activitiesAnswered = page.waitForResponse((response) => response.url().includes('/teamActivity/getOfflineRecentActivity'))
   await signInHome(page, login, tabBar, demoUsers.defaultBanners.phone)
   const slides = home(page).getByRole('button', { name: /轮播图详情/ })
   await expect(slides).toHaveCount(1)
   await expect(courses(page).getByRole('listitem')).toHaveCount(4)
   await expect(courses(page).getByRole('button', { name: /个课件/ })).toHaveCount(0)
-  // Company 2 has no accident cases: no strip.
+  // Company 2 has no accident cases and the user's team no activities: neither block shows.
   await expect(strip(page)).toHaveCount(0)
+  await activitiesAnswered
+  await expect(activities(page)).toHaveCount(0)
   const track = home(page).locator('.van-swipe__track')
   const before = await track.getAttribute('style')
   await page.clock.runFor(9000)

@@ -1,5 +1,6 @@
 // The demo team activities of company 1: activities of every level held by the two teams of 精馏车间
-// and the managers' own, with sign-ins (avatars drawn in code), and signatures of both levels.
+// and the managers' own, with sign-ins (avatars drawn in code), and signatures of both levels; and
+// one of 合成二班, the home page visitor's offline activity.
 import type { Database } from 'better-sqlite3'
 import { createActivityData, type SignLevel } from '../data/activities.ts'
 import { createStaffData } from '../data/staff.ts'
@@ -16,7 +17,7 @@ interface DemoActivity {
   title: string
   type: 0 | 1 | 2 | 3 | 4
   /** The holding team; none for a manager's own. */
-  team?: '精馏一班' | '精馏二班'
+  team?: keyof typeof workshopOfTeam
   /** Workshop of a manager's own activity (type 4). */
   workshop?: boolean
   creator: Who
@@ -27,6 +28,8 @@ interface DemoActivity {
   signedIn: Who[]
   signatures?: Array<{ by: Who; level: SignLevel; opinion: string }>
 }
+
+const workshopOfTeam = { 精馏一班: '精馏车间', 精馏二班: '精馏车间', 合成二班: '合成车间' } as const
 
 const opinionText = '活动组织规范，签到与资料齐全，同意。'
 
@@ -53,6 +56,7 @@ export const demoActivities: DemoActivity[] = [
   },
   { title: '交接班安全确认', type: 0, team: '精馏二班', creator: 'activityLeader', daysAgo: 1, trainingType: '班前会', materialCount: 1, examCount: 0, signedIn: ['activityLeader'] },
   { title: '旧版演练记录', type: 0, team: '精馏二班', creator: 'activityLeader', daysAgo: 6, trainingType: '应急演练', materialCount: 0, examCount: 0, signedIn: [] },
+  { title: '合成工段防中毒培训', type: 0, team: '合成二班', creator: 'centreSwitcher', daysAgo: 2, trainingType: '专题培训', materialCount: 1, examCount: 1, signedIn: ['centreSwitcher', 'homeVisitor'] },
   { title: '年度安全考核动员', type: 3, creator: 'companyManager', daysAgo: 7, trainingType: '专题培训', materialCount: 2, examCount: 1, signedIn: ['teamLeader', 'activityLeader'] },
   { title: '精馏车间设备巡检培训', type: 4, workshop: true, creator: 'workshopManager', daysAgo: 3, trainingType: '实操培训', materialCount: 1, examCount: 1, signedIn: ['teamMember', 'activityMemberC'] }
 ]
@@ -83,12 +87,14 @@ export function seedActivities(db: Database, now = Date.now()): void {
     setPhoto.run(`EZ-NFS/${storePath}`, idOf(who))
   })
 
-  const workshopId = department('workshop', '精馏车间')
+  // A manager's own workshop activity is 精馏车间's.
+  const workshopOf = (demo: DemoActivity) => (demo.team ? workshopOfTeam[demo.team] : demo.workshop ? '精馏车间' : null)
   demoActivities.forEach((demo, index) => {
     const trainingTime = now - demo.daysAgo * day
+    const workshop = workshopOf(demo)
     const activityId = activities.add({
       companyId: 1,
-      workshopId: demo.team || demo.workshop ? workshopId : null,
+      workshopId: workshop ? department('workshop', workshop) : null,
       teamId: demo.team ? department('team', demo.team) : null,
       creatorId: idOf(demo.creator),
       type: demo.type,

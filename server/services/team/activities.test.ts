@@ -7,7 +7,7 @@ let app: FastifyInstance
 const tokens: Record<string, string> = {}
 beforeAll(async () => {
   app = await createTestApp()
-  for (const key of ['companyManager', 'workshopManager', 'teamLeader', 'teamMember', 'activityLeader', 'idleLeader'] as const) {
+  for (const key of ['companyManager', 'workshopManager', 'teamLeader', 'teamMember', 'activityLeader', 'idleLeader', 'homeVisitor', 'defaultBanners'] as const) {
     tokens[key] = await signIn(app, demoUsers[key].phone)
   }
 })
@@ -45,6 +45,13 @@ describe('activity tab', () => {
     const created = await get('/teamActivity/getTeamActivityList', 'companyManager', { offsetNo: '20', isQueryJoined: 'false' })
     expect(created.data.map((row: { activity_type: number }) => row.activity_type).sort()).toEqual([3, 4])
     expect(created.data.find((row: { activity_type: number }) => row.activity_type === 3).teamCount).toBe(2)
+  })
+
+  it('gives the home page the latest activity of the caller\'s own team, and nothing to a team without any', async () => {
+    const { data } = await get('/teamActivity/getOfflineRecentActivity', 'homeVisitor')
+    expect(data).toEqual([expect.objectContaining({ activity_title: '合成工段防中毒培训', teamName: '合成二班' })])
+    expect(data[0].ids.split('、')).toContain(String(idOf('homeVisitor')))
+    expect((await get('/teamActivity/getOfflineRecentActivity', 'defaultBanners')).data).toEqual([])
   })
 
   it('pages a group\'s list', async () => {

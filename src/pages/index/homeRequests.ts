@@ -1,6 +1,8 @@
-// The home page's service calls: the carousel's slides and the recommended courses.
+// The home page's service calls: the carousel's slides, the offline activities and the recommended
+// courses.
 import { apiConstants, type Endpoint } from '@/api/apiConstants'
 import { tryReq } from '@/api/tryReq'
+import type { ActivityListItem } from '@/components/activity-item'
 import type { BannerRecord } from '@/components/banner'
 import type { RecommendedCourse } from '@/components/course-entry'
 
@@ -11,6 +13,7 @@ const DEFAULTS = 0
 
 declare module '@/api/apiConstants' {
   interface EndpointAnswers {
+    activity_getOfflineRecentActivity: ActivityListItem[] | null
     boot_getBanners: BannerRecord[] | null
     weChat_universalModule_getDocumentationWithShareListByType: BannerRecord[] | null
     wechat_course_recommend: RecommendedCourse[] | null
@@ -37,3 +40,5 @@ export async function loadBanners(): Promise<BannerRecord[]> {
 }
 
 export const loadRecommendedCourses = () => listOf(apiConstants.wechat_course_recommend, {})
+
+export const loadOfflineActivities = () => listOf(apiConstants.activity_getOfflineRecentActivity, {})

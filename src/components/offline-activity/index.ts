@@ -1,0 +1,3 @@
+import offlineActivity from './offlineActivity.vue'
+
+export { offlineActivity }
