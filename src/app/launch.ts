@@ -55,8 +55,8 @@ export function launchApp(hostTable = requestHostTable()): void {
   platform.events.$emit(APP_SHOW_HIDE_EVENT, true)
   scheduleUpdateCheck(true)
   reLaunch({ url: `/${ENTRY_PAGE}` })
-  // Off the start-up path: the first page does not wait for them.
-  void import('./pendingReports').then(({ sendPendingReports }) => sendPendingReports())
+  // Off the start-up path: the first page neither waits for them nor shares its time with them.
+  whenIdle(() => void import('./pendingReports').then(({ sendPendingReports }) => sendPendingReports()))
   // The page shell's dialog is fetched while the network is there, so that a later refusal or a
   // dropped network can still be told.
   whenIdle(() => void loadQarnDialog())
