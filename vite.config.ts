@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { pdfViewerAssets } from './hybrid/html/web/vite/pdfAssets'
 import { compressedCopies } from './build/compressedCopies'
 import { withoutIconFont } from './build/withoutIconFont'
+import { idleChunks } from './build/idleChunks'
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -32,7 +33,9 @@ export default defineConfig({
       input: {
         index: fromRoot('./index.html'),
         viewer: fromRoot('./hybrid/html/web/viewer.html')
-      }
+      },
+      // Fetched at idle after the first screen, each group in one request.
+      output: { manualChunks: idleChunks({ name: 'index', path: '/index.html' }, { overlays: '/src/platform/overlays.ts', dialog: '/src/components/qarn-view/QarnDialog.vue' }) }
     }
   },
   test: {

@@ -144,6 +144,9 @@ async function main() {
     const b = median(reps.map((r) => med(r, 'vue-vant', fig)))
     console.log(`${fig.padEnd(26)}${show(a).padEnd(14)}${show(b)}`)
   }
+  // What the login's requests are: the first screen's, then those fetched at idle after it.
+  const list = reps[0].targets.login.requestListOfRun1 ?? []
+  console.log(`\nlogin requests (run 1): ${list.map((r) => new URL(r.url).pathname.replace(/-[\w-]{8}(\.\w+)$/, '$1')).join(' ')}`)
   const m = (k) => median(rows.map((row) => row[k]))
   console.log(`\nlogin usable ${x2(m('usable'))} (${rows.map((row) => x2(row.usable)).join(', ')}); drawn ${x2(m('visible'))}; first launch ${x2(m('firstLaunch'))}; ` +
     `js ${kb(median(reps.map((r) => med(r, 'login', 'jsGzip6Bytes'))))} gz; css ${kb(median(reps.map((r) => med(r, 'login', 'cssGzip6Bytes'))))} gz; ` +

@@ -55,9 +55,13 @@ export function launchApp(hostTable = requestHostTable()): void {
   platform.events.$emit(APP_SHOW_HIDE_EVENT, true)
   scheduleUpdateCheck(true)
   reLaunch({ url: `/${ENTRY_PAGE}` })
-  // Off the start-up path: the first page does not wait for them.
-  void import('./pendingReports').then(({ sendPendingReports }) => sendPendingReports())
-  // The page shell's dialog is fetched while the network is there, so that a later refusal or a
-  // dropped network can still be told.
-  whenIdle(() => void loadQarnDialog())
+  // Off the start-up path: once the host table has answered and the browser is idle, the reports
+  // left from the last run go out, and the page shell's dialog is fetched while the network is
+  // there, so that a later refusal or a dropped network can still be told.
+  void hostTable.then(() =>
+    whenIdle(() => {
+      void import('./pendingReports').then(({ sendPendingReports }) => sendPendingReports())
+      void loadQarnDialog()
+    })
+  )
 }

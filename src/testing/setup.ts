@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect } from 'vitest'
 import { config } from '@vue/test-utils'
+import { loadSanitizer } from '@/common/sanitizerLoader'
 import { loadQarnDialog } from '@/components/qarn-view/dialogLoader'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from './fakePlatform'
@@ -30,5 +31,5 @@ afterEach(() => {
   expect(warnings, 'unexpected Vue warnings').toEqual([])
 })
 
-// The page shell loads its dialog when one first opens; tests have it at hand from the start.
-await loadQarnDialog()
+// The page shell loads its dialog and the sanitizer when they are first needed; tests have them at hand from the start.
+await Promise.all([loadQarnDialog(), loadSanitizer()])

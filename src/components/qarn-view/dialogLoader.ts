@@ -1,4 +1,4 @@
-// The page shell's dialog (and the sanitizer it brings) is loaded when a dialog first opens.
+// The page shell's dialog is loaded when a dialog first opens (the app fetches it at idle after start).
 import { shallowRef, type Component } from 'vue'
 import { platform } from '@/platform'
 

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { idleChunks } from './idleChunks'
+
+// A small module graph: the app's entry, a second entry sharing one module, and a group whose root
+// imports both a module of its own and one the entry brings already.
+const graph: Record<string, { importedIds: string[]; isEntry?: boolean }> = {
+  '/app/index.html': { importedIds: ['/app/src/main.ts'], isEntry: true },
+  '/app/viewer.html': { importedIds: ['/app/src/url.ts'], isEntry: true },
+  '/app/src/main.ts': { importedIds: ['/nm/vue.js', '/app/src/url.ts'] },
+  '/app/src/url.ts': { importedIds: [] },
+  '/nm/vue.js': { importedIds: [] },
+  '/app/src/overlays.ts': { importedIds: ['/nm/vant/dialog.js', '/nm/vue.js'] },
+  '/nm/vant/dialog.js': { importedIds: ['/nm/vue.js'] }
+}
+
+const chunkOf = () => {
+  const manualChunks = idleChunks({ name: 'index', path: '/index.html' }, { overlays: '/src/overlays.ts' }) as (id: string, api: unknown) => string | undefined
+  const api = { getModuleIds: () => Object.keys(graph)[Symbol.iterator](), getModuleInfo: (id: string) => ({ isEntry: false, ...graph[id] }) }
+  return (id: string) => manualChunks(id, api)
+}
+
+describe('chunks fetched at idle', () => {
+  it('groups what the root alone imports, and leaves the entry its own modules and the shared ones their own chunk', () => {
+    const chunk = chunkOf()
+    expect(Object.fromEntries(Object.keys(graph).map((id) => [id, chunk(id)]))).toEqual({
+      '/app/index.html': 'index',
+      '/app/viewer.html': undefined,
+      '/app/src/main.ts': 'index',
+      '/app/src/url.ts': 'index-shared',
+      '/nm/vue.js': 'index',
+      '/app/src/overlays.ts': 'overlays',
+      '/nm/vant/dialog.js': 'overlays'
+    })
+  })
+})
