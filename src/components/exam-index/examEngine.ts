@@ -8,7 +8,7 @@ import type { EventBus } from '@/platform/events'
 import { pageScrollTo } from '@/platform/router'
 import { APP_SHOW_HIDE_EVENT } from '@/common/appEvents'
 import { cutScreenCountKey, formatAnswers, numberQuestions, restoreAnswers, type AnswerMap, type EncodedAnswers, type QuestionRecord } from '@/common/exam/examUtils'
-import { answerStoreKey, createAnswerStore, mergeAnswers, type AnswerStore } from '@/common/exam/answerStore'
+import { mergeAnswers, openAnswerStore, type AnswerStore } from '@/common/exam/answerStore'
 import { getUserInfo } from '@/api/session'
 import type { Envelope } from '@/api/envelope'
 import type { ProblemAnswer } from '@/components/problem'
@@ -85,7 +85,7 @@ export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEn
     state.hasPaper = true
     state.paperId = data.staffPaperInExamId ?? 0
     const staff = getUserInfo()
-    kept = staff && state.paperId ? createAnswerStore(platform.store, answerStoreKey(staff.id, state.paperId)) : null
+    kept = staff && state.paperId ? openAnswerStore(platform.store, { staffId: staff.id, paperId: state.paperId, leftSeconds: Number(data.leftTime) || 0 }) : null
     const fromService = restoreAnswers(data.ans, state.questions)
     state.choices = kept ? mergeAnswers(fromService, kept.read(), state.questions.map((q) => Number(q.id))) : fromService
     bus.$emit(examEvents.timerHandler, data.leftTime, true)

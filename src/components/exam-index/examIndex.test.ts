@@ -306,6 +306,37 @@ describe('exam engine: answers kept on the device', () => {
   })
 })
 
+describe('exam engine: answers kept on the device', () => {
+  const checked = (index: number) => wrapper!.findAll('[role="radio"]')[index].attributes('aria-checked')
+  const keptPapers = () => Object.keys((fakePlatform().store.get('examAnswers_7') || {}) as object)
+
+  it('forgets the answers of a paper handed in, and a new paper of the same questions starts without them', async () => {
+    fakePlatform().store.set(storageKeys.staffKey.key, { id: 7 })
+    await openPaper(paperOf(singles(1)), OWN_SUBMISSION)
+    await wrapper!.findAll('[role="radio"]')[1].trigger('click')
+    expect(keptPapers()).toEqual([String(PAPER_ID)])
+    fakePlatform().http.respond(envelope({ limit: 0 }))
+    await tap('提交')
+    expect(keptPapers()).toEqual([])
+    wrapper!.unmount()
+    await openPaper(paperOf(singles(1), { staffPaperInExamId: PAPER_ID + 1 }), OWN_SUBMISSION)
+    expect(checked(1)).toBe('false')
+  })
+
+  it('drops the answers of a paper the service handed in at its deadline while the app was away', async () => {
+    useFakeClock()
+    fakePlatform().store.set(storageKeys.staffKey.key, { id: 7 })
+    await openPaper(paperOf(singles(1), { leftTime: 60 }))
+    await wrapper!.findAll('[role="radio"]')[1].trigger('click')
+    wrapper!.unmount()
+    vi.setSystemTime(Date.now() + 60 * 60_000)
+    // The same exam opened again: the service has handed the old paper in and starts a new one.
+    await openPaper(paperOf(singles(1), { staffPaperInExamId: PAPER_ID + 1 }))
+    expect(checked(1)).toBe('false')
+    expect(keptPapers()).toEqual([String(PAPER_ID + 1)])
+  })
+})
+
 describe('exam engine: submission', () => {
   it('sends its own submission with the paper id and the encoded answers and passes the answer on', async () => {
     const onSendAnswersResult = vi.fn()
