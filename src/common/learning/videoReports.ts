@@ -102,21 +102,26 @@ export function createVideoViewingDelivery(request: Requester | undefined, onPer
     }))
     if (answers.includes(null)) return false
 
-    if (viewing.percent > viewing.percentSent) {
+    // The percentage and the points go once the watching is credited, side by side: the service
+    // allows both by the seconds it has credited.
+    async function sendPercent() {
+      if (viewing.percent <= viewing.percentSent) return true
       const percent = viewing.percent
       const answer = await send('wechat_saveStudySpeed', { studyTime: percent, materialId: viewing.materialId }, quiet)
       if (answer === null) return false
       if (answer.code === 200) onPercent(viewing.materialId, typeof answer.data === 'number' ? answer.data : percent)
       save((current) => ({ ...current, percentSent: Math.max(current.percentSent, percent) }))
+      return true
     }
-
-    // Points go last: the service grants them for the watching it has credited.
-    if (viewing.pointsOwed) {
+    async function sendPoints() {
+      if (!viewing.pointsOwed) return true
       const answer = await send('weChat_save_integral', { materialId: viewing.materialId, other: recordId }, quiet)
       if (answer === null) return false
       save((current) => ({ ...current, pointsOwed: false }))
+      return true
     }
-    return true
+    const sent = await Promise.all([sendPercent(), sendPoints()])
+    return !sent.includes(false)
   }
 }
 
