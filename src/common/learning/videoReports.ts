@@ -38,7 +38,13 @@ export interface VideoViewing {
 }
 
 export const VIDEO_REPORTS_KEY = 'videoReports_'
-const QUIET: RequestOptions = Object.freeze({ quiesce: true, closeToast: true })
+/**
+ * Reports are sent in the background: on a slow network an answer that takes longer than a
+ * screen's request may still come, and a report given up on too early is lost work on the wire.
+ */
+export const REPORT_TIMEOUT_MS = 30_000
+const QUIET: RequestOptions = Object.freeze({ quiesce: true, closeToast: true, timeout: REPORT_TIMEOUT_MS })
+const FIRST_RECORD_TRY: RequestOptions = Object.freeze({ quiesce: true, timeout: REPORT_TIMEOUT_MS })
 /** What a viewing without a record is left with: there is nothing it could report to. */
 const NOTHING_OWED = { recordId: '', stretches: [], percent: 0, percentSent: 0, pointsOwed: false }
 
@@ -61,7 +67,7 @@ export function createVideoViewingDelivery(request: Requester | undefined, onPer
       const answer = await send(
         'weChat_save_video_learn_record',
         { documentationId: viewing.materialId, companyId: viewing.companyId, staffId: viewing.staffId, courseId: viewing.courseId },
-        viewing.recordTried ? QUIET : { quiesce: true }
+        viewing.recordTried ? QUIET : FIRST_RECORD_TRY
       )
       save((current) => ({ ...current, recordTried: true }))
       if (answer === null) return false
