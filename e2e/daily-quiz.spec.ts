@@ -67,3 +67,27 @@ test('while the paper is on its way the quiz shows the loading indicator and no 
   await expect(page.locator('.exam-footer__counter')).toHaveText('1/5')
   await expect(page.locator('.platform-loading')).toBeHidden()
 })
+
+test('a hand-in whose answer comes back garbled after the service kept the paper shows its result, with no failure told', async ({ page, tabBar, request }) => {
+  let submissions = 0
+  // The first answer is spoilt on its way back; the service has the paper all the same.
+  await page.route('**/ms/daily/submitAnswer', async (route) => {
+    const response = await route.fetch()
+    if (submissions++ === 0) await route.fulfill({ response, body: '<html>网关错误</html>' })
+    else await route.fulfill({ response })
+  })
+  await tabBar.items.filter({ hasText: '答题' }).tap()
+  await expect(page.locator('.exam-footer__counter')).toHaveText('1/5')
+  await answerRight(page)
+  for (let number = 2; number <= 5; number++) {
+    await page.getByRole('button', { name: '下一题', exact: true }).tap()
+    await expect(page.locator('.exam-footer__counter')).toHaveText(`${number}/5`)
+  }
+  await page.getByRole('button', { name: '提交', exact: true }).tap()
+
+  await expect(page.locator('.daily-result')).toBeVisible()
+  expect(submissions).toBe(2)
+  await expect(page.getByText(/网络请求出现异常/)).toHaveCount(0)
+  const handedIn = (await examStateOf(request, learner.phone)).papers.filter((paper) => paper.kind === 'daily' && paper.status === 3)
+  expect(handedIn.at(-1)).toMatchObject({ submitRequests: 2 })
+})

@@ -8,14 +8,17 @@ import { demoUsers, expect, openApp, test, titleBar, type LoginScreen, type TabB
 const COURSE_NAME = '危险化学品安全管理'
 const VIDEOS = [
   { id: 1011, file: 'hazard-classes.webm', title: '第一讲 危化品分类' },
-  { id: 1013, file: 'storage-transport.webm', title: '第二讲 储存与运输' }
+  { id: 1013, file: 'storage-transport.webm', title: '第二讲 储存与运输' },
+  { id: 1016, file: 'emergency-response.webm', title: '第三讲 应急处置' }
 ]
+/** Points each fully watched video of the course grants. */
+const POINTS_PER_VIDEO = 2
 const RECORDER_PATHS = /\/(learnRecord\/\w+VideoLearnRecord|weChat\/universalModule\/saveStudySpeed|wechat\/integral\/saveStudyIntegral)$/
 
 interface LearningState {
   videoRecords: Array<{ id: number; materialId: number; learnedSeconds: number }>
   studySpeeds: Array<{ materialId: number; percent: number }>
-  points: Array<{ materialId: number }>
+  points: Array<{ materialId: number; points: number }>
 }
 
 async function learningState(request: APIRequestContext, phone: string): Promise<LearningState> {
@@ -65,12 +68,12 @@ async function openCourse(page: Page, login: LoginScreen, tabBar: TabBarObject, 
 }
 
 /** Every video played is credited to within a second once the outbox has delivered. */
-async function expectCreditedAsPlayed(page: Page, request: APIRequestContext, phone: string) {
+async function expectCreditedAsPlayed(page: Page, request: APIRequestContext, phone: string, timeout = 40_000) {
   const seconds = await played(page)
   for (const { id, file } of VIDEOS) {
     const watched = seconds[file] ?? 0
     await expect
-      .poll(async () => recordedSeconds(await learningState(request, phone), id), { timeout: 40_000, message: `video ${id}` })
+      .poll(async () => recordedSeconds(await learningState(request, phone), id), { timeout, message: `video ${id}` })
       .toBeGreaterThanOrEqual(watched - 1)
     expect(recordedSeconds(await learningState(request, phone), id)).toBeLessThanOrEqual(watched + 1)
   }
@@ -96,20 +99,31 @@ test('a fully watched video on a normal network is credited as played and reache
   expect(state.points.map((points) => points.materialId)).toContain(VIDEOS[0].id)
 })
 
-test('recorder requests answered after 5 to 15 s lose no second and no point', async ({ page, login, tabBar, request }) => {
-  test.setTimeout(120_000)
+test('recorder requests answered after 5 to 15 s lose no second and no point of the three videos watched to the end', async ({ page, login, tabBar, request }) => {
+  test.setTimeout(240_000)
   const { phone } = learners[1]
   let n = 0
+  // Every answer comes late, to the end: the outbox has to get everything through a slow network.
   await page.route(RECORDER_PATHS, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 5000 + ((n++ * 3700) % 10_000)))
     await route.continue().catch(() => {})
   })
   await openCourse(page, login, tabBar, phone)
-  await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThan(13)
-  await page.unroute(RECORDER_PATHS)
+  // Each video's end starts the next one.
+  await expect(video(page)).toHaveAttribute('src', new RegExp(VIDEOS[2].file), { timeout: 60_000 })
+  await expect.poll(() => video(page).evaluate((element: HTMLVideoElement) => element.ended), { timeout: 30_000 }).toBe(true)
+  const seconds = await played(page)
+  for (const { file } of VIDEOS) expect(seconds[file]).toBeGreaterThan(10)
   await page.getByRole('button', { name: '返回' }).last().tap()
-  await expectCreditedAsPlayed(page, request, phone)
-  await expect.poll(async () => (await learningState(request, phone)).points.length, { timeout: 30_000 }).toBe(1)
+  await expectCreditedAsPlayed(page, request, phone, 90_000)
+  await expect
+    .poll(async () => (await learningState(request, phone)).points.reduce((sum, granted) => sum + granted.points, 0), { timeout: 60_000 })
+    .toBe(VIDEOS.length * POINTS_PER_VIDEO)
+  for (const { id } of VIDEOS) {
+    await expect
+      .poll(async () => (await learningState(request, phone)).studySpeeds.find((speed) => speed.materialId === id)?.percent, { timeout: 60_000, message: `video ${id}` })
+      .toBe(100)
+  }
 })
 
 test('a record whose creation fails for the first 15 s still gets every second watched', async ({ page, login, tabBar, request }) => {

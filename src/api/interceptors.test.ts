@@ -54,6 +54,13 @@ describe('request layer: what is sent', () => {
     expect(form.timeout).toBe(10_000)
   })
 
+  it('waits longer for an answer when the call asks to', async () => {
+    const { http } = fakePlatform()
+    http.respond(ok())
+    await req(postEndpoint, {}, { timeout: 30_000 })
+    expect(http.sent[0].timeout).toBe(30_000)
+  })
+
   it('fills a path parameter from its underscore member and keeps the member in the data', async () => {
     const { http } = fakePlatform()
     http.respond(ok())

@@ -22,6 +22,8 @@ export interface RequestOptions {
   notProxy?: boolean
   /** The request outlives the page that sent it. */
   keepalive?: boolean
+  /** Ms before the call gives up waiting for its answer; REQUEST_TIMEOUT when absent. */
+  timeout?: number
   /** Uploads only: extra multipart headers. */
   headers?: Record<string, string>
   url?: string
@@ -134,7 +136,7 @@ export async function fetch<T = unknown>(endpoint: Endpoint, options: RequestOpt
     method: options.method ?? 'GET',
     headers: authorized(options.header ?? {}),
     data,
-    timeout: REQUEST_TIMEOUT,
+    timeout: options.timeout ?? REQUEST_TIMEOUT,
     ...(options.keepalive ? { keepalive: true } : {})
   }
 

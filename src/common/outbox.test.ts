@@ -88,16 +88,19 @@ describe('outbox', () => {
     expect(store.dump()).toEqual({})
   })
 
-  it('delivers entries in the order they were put, the later ones waiting for a failed one', async () => {
+  it('delivers entries side by side, a failed one waiting for the next pass without holding up the others', async () => {
     const { outbox, delivered } = setup(createMemoryStore(), [false, true, true])
     outbox.update('a', () => ({ id: 'a', owed: [1], closed: true }))
     outbox.update('b', () => ({ id: 'b', owed: [2], closed: true }))
     outbox.flush()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(outbox.pending().map((entry) => entry.id)).toEqual(['a'])
     await vi.advanceTimersByTimeAsync(2000)
     expect(delivered.map((item) => [item.id, item.at])).toEqual([
       ['a', 0],
-      ['a', 2000],
-      ['b', 2000]
+      ['b', 0],
+      ['a', 2000]
     ])
+    expect(outbox.pending()).toEqual([])
   })
 })

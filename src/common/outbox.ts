@@ -1,7 +1,8 @@
 // A durable outbox: the user's work that a service has not confirmed yet, kept in the key-value
-// store so that neither a lost network nor a closed app loses it. Entries are delivered one at a
-// time in the order they were first put; a failed pass is tried again with a growing delay, and at
-// once when the owner calls flush (network back, app in the foreground, next launch).
+// store so that neither a lost network nor a closed app loses it. Entries are independent of each
+// other and go side by side, so that on a slow network one entry's late answers hold up no other;
+// a pass with a failed delivery is tried again with a growing delay, and at once when the owner
+// calls flush (network back, app in the foreground, next launch).
 import type { KeyValueStore } from '@/platform/storage'
 
 export interface OutboxEntry {
@@ -101,12 +102,21 @@ export function createOutbox<T extends OutboxEntry>(options: OutboxOptions<T>): 
     }
   }
 
-  /** Drops what is settled and answers the first entry that still owes something. */
-  function nextOwed(tries: Map<string, number>): T | undefined {
+  /** Drops what is settled and answers the entries that still owe something in this pass. */
+  function nextOwed(tries: Map<string, number>): T[] {
     const entries = read()
     const kept = entries.filter((entry) => owes(entry) || !isClosed(entry))
     if (kept.length !== entries.length) write(kept)
-    return kept.find((entry) => owes(entry) && (tries.get(entry.id) ?? 0) < MAX_TRIES_PER_PASS)
+    return kept.filter((entry) => owes(entry) && (tries.get(entry.id) ?? 0) < MAX_TRIES_PER_PASS)
+  }
+
+  /** Delivers one entry; one that fails waits for the next pass. */
+  async function deliverOne(entry: T, tries: Map<string, number>, deliverOptions: DeliverOptions): Promise<boolean> {
+    const id = entry.id
+    tries.set(id, (tries.get(id) ?? 0) + 1)
+    const delivered = await deliver(entry, (edit) => change(id, edit), deliverOptions).catch(() => false)
+    if (!delivered) tries.set(id, MAX_TRIES_PER_PASS)
+    return delivered
   }
 
   function scheduleRetry() {
@@ -129,14 +139,9 @@ export function createOutbox<T extends OutboxEntry>(options: OutboxOptions<T>): 
     try {
       // An entry that grew during its delivery owes something new and goes again in this pass.
       const tries = new Map<string, number>()
-      for (let entry = nextOwed(tries); entry; entry = nextOwed(tries)) {
-        tries.set(entry.id, (tries.get(entry.id) ?? 0) + 1)
-        const id = entry.id
-        const delivered = await deliver(entry, (edit) => change(id, edit), deliverOptions).catch(() => false)
-        if (!delivered) {
-          failed = true
-          break
-        }
+      for (let owed = nextOwed(tries); owed.length > 0; owed = nextOwed(tries)) {
+        const delivered = await Promise.all(owed.map((entry) => deliverOne(entry, tries, deliverOptions)))
+        if (delivered.includes(false)) failed = true
       }
     } finally {
       running = false

@@ -38,7 +38,13 @@ export interface VideoViewing {
 }
 
 export const VIDEO_REPORTS_KEY = 'videoReports_'
-const QUIET: RequestOptions = Object.freeze({ quiesce: true, closeToast: true })
+/**
+ * Reports are sent in the background: on a slow network an answer that takes longer than a
+ * screen's request may still come, and a report given up on too early is lost work on the wire.
+ */
+export const REPORT_TIMEOUT_MS = 30_000
+const QUIET: RequestOptions = Object.freeze({ quiesce: true, closeToast: true, timeout: REPORT_TIMEOUT_MS })
+const FIRST_RECORD_TRY: RequestOptions = Object.freeze({ quiesce: true, timeout: REPORT_TIMEOUT_MS })
 /** What a viewing without a record is left with: there is nothing it could report to. */
 const NOTHING_OWED = { recordId: '', stretches: [], percent: 0, percentSent: 0, pointsOwed: false }
 
@@ -61,7 +67,7 @@ export function createVideoViewingDelivery(request: Requester | undefined, onPer
       const answer = await send(
         'weChat_save_video_learn_record',
         { documentationId: viewing.materialId, companyId: viewing.companyId, staffId: viewing.staffId, courseId: viewing.courseId },
-        viewing.recordTried ? QUIET : { quiesce: true }
+        viewing.recordTried ? QUIET : FIRST_RECORD_TRY
       )
       save((current) => ({ ...current, recordTried: true }))
       if (answer === null) return false
@@ -102,21 +108,26 @@ export function createVideoViewingDelivery(request: Requester | undefined, onPer
     }))
     if (answers.includes(null)) return false
 
-    if (viewing.percent > viewing.percentSent) {
+    // The percentage and the points go once the watching is credited, side by side: the service
+    // allows both by the seconds it has credited.
+    async function sendPercent() {
+      if (viewing.percent <= viewing.percentSent) return true
       const percent = viewing.percent
       const answer = await send('wechat_saveStudySpeed', { studyTime: percent, materialId: viewing.materialId }, quiet)
       if (answer === null) return false
       if (answer.code === 200) onPercent(viewing.materialId, typeof answer.data === 'number' ? answer.data : percent)
       save((current) => ({ ...current, percentSent: Math.max(current.percentSent, percent) }))
+      return true
     }
-
-    // Points go last: the service grants them for the watching it has credited.
-    if (viewing.pointsOwed) {
+    async function sendPoints() {
+      if (!viewing.pointsOwed) return true
       const answer = await send('weChat_save_integral', { materialId: viewing.materialId, other: recordId }, quiet)
       if (answer === null) return false
       save((current) => ({ ...current, pointsOwed: false }))
+      return true
     }
-    return true
+    const sent = await Promise.all([sendPercent(), sendPoints()])
+    return !sent.includes(false)
   }
 }
 

@@ -8,17 +8,18 @@ import type { EventBus } from '@/platform/events'
 import { pageScrollTo } from '@/platform/router'
 import { APP_SHOW_HIDE_EVENT } from '@/common/appEvents'
 import { cutScreenCountKey, formatAnswers, numberQuestions, restoreAnswers, type AnswerMap, type EncodedAnswers, type QuestionRecord } from '@/common/exam/examUtils'
-import { answerStoreKey, createAnswerStore, mergeAnswers, type AnswerStore } from '@/common/exam/answerStore'
+import { mergeAnswers, openAnswerStore, type AnswerStore } from '@/common/exam/answerStore'
 import { getUserInfo } from '@/api/session'
 import type { Envelope } from '@/api/envelope'
 import type { ProblemAnswer } from '@/components/problem'
 import type { TimerReport } from '@/components/exam-timer'
 import { examEvents } from './examEvents'
+import { handedIn, handInPaper } from './handInPaper'
 import type { ExamIndexProps, PaperData, SubmissionDone } from './types'
 
 export interface ExamEngineEvents {
   problemData(data: PaperData): void
-  sendAnswers(ans: EncodedAnswers, done: SubmissionDone): void
+  sendAnswers(ans: EncodedAnswers, done: SubmissionDone, quiet: boolean): void
   sendAnswersResult(envelope: Envelope<any>): void
 }
 
@@ -38,10 +39,6 @@ export const HAND_IN_MAX_RETRY_MS = 60_000
 
 export const SCREEN_LIMIT_TEXT = '考试答题过程中禁止离开考试界面，您的切屏次数已用完，系统即将自动提交本次考试！'
 export const screenWarningText = (left: number) => `考试过程中禁止离开考试界面，您还有${left}次切屏的机会，之后系统将自动提交本次考试！`
-
-export function carriesData(envelope: Envelope): boolean {
-  return envelope.data !== null && envelope.data !== undefined && envelope.data !== ''
-}
 
 /** idle: the user may submit; pending: a submission is under way; done: the paper went in. */
 type Submission = 'idle' | 'pending' | 'done'
@@ -88,7 +85,7 @@ export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEn
     state.hasPaper = true
     state.paperId = data.staffPaperInExamId ?? 0
     const staff = getUserInfo()
-    kept = staff && state.paperId ? createAnswerStore(platform.store, answerStoreKey(staff.id, state.paperId)) : null
+    kept = staff && state.paperId ? openAnswerStore(platform.store, { staffId: staff.id, paperId: state.paperId, leftSeconds: Number(data.leftTime) || 0 }) : null
     const fromService = restoreAnswers(data.ans, state.questions)
     state.choices = kept ? mergeAnswers(fromService, kept.read(), state.questions.map((q) => Number(q.id))) : fromService
     bus.$emit(examEvents.timerHandler, data.leftTime, true)
@@ -165,28 +162,16 @@ export function createExamEngine(props: Readonly<ExamIndexProps>, events: ExamEn
     stopRetrying()
     submission = 'pending'
     bus.$emit(examEvents.timerHandler, undefined, false)
+    // The user has been told the paper waits for the network: its retries say nothing more.
+    const quiet = state.handInPending
     if (!props.sendAnswersApi) {
-      events.sendAnswers(ans, doneOnce())
+      events.sendAnswers(ans, doneOnce(), quiet)
       return
     }
     const params = { staffPaperInExamId: state.paperId, ans }
-    // The user has been told the paper waits for the network: its retries say nothing more.
-    const quiet = state.handInPending ? { quiesce: true } : {}
-    let envelope: Envelope
-    try {
-      envelope = await req(apiConstants[props.sendAnswersApi], params, { ...props.sendAnswersOpt, ...quiet })
-    } catch {
-      // The answer may be lost after the service kept the paper: ask again, quietly, before giving up;
-      // the service answers a paper handed in already with its result.
-      try {
-        envelope = await req(apiConstants[props.sendAnswersApi], params, { ...props.sendAnswersOpt, quiesce: true })
-      } catch {
-        settle(false)
-        return
-      }
-    }
-    settle(carriesData(envelope))
-    events.sendAnswersResult(envelope)
+    const envelope = await handInPaper(apiConstants[props.sendAnswersApi], params, { quiet, request: props.sendAnswersOpt })
+    settle(handedIn(envelope))
+    if (envelope) events.sendAnswersResult(envelope)
   }
 
   /** The network is back: a paper waiting to be handed in goes now. */

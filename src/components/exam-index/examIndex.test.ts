@@ -306,6 +306,37 @@ describe('exam engine: answers kept on the device', () => {
   })
 })
 
+describe('exam engine: answers kept on the device', () => {
+  const checked = (index: number) => wrapper!.findAll('[role="radio"]')[index].attributes('aria-checked')
+  const keptPapers = () => Object.keys((fakePlatform().store.get('examAnswers_7') || {}) as object)
+
+  it('forgets the answers of a paper handed in, and a new paper of the same questions starts without them', async () => {
+    fakePlatform().store.set(storageKeys.staffKey.key, { id: 7 })
+    await openPaper(paperOf(singles(1)), OWN_SUBMISSION)
+    await wrapper!.findAll('[role="radio"]')[1].trigger('click')
+    expect(keptPapers()).toEqual([String(PAPER_ID)])
+    fakePlatform().http.respond(envelope({ limit: 0 }))
+    await tap('提交')
+    expect(keptPapers()).toEqual([])
+    wrapper!.unmount()
+    await openPaper(paperOf(singles(1), { staffPaperInExamId: PAPER_ID + 1 }), OWN_SUBMISSION)
+    expect(checked(1)).toBe('false')
+  })
+
+  it('drops the answers of a paper the service handed in at its deadline while the app was away', async () => {
+    useFakeClock()
+    fakePlatform().store.set(storageKeys.staffKey.key, { id: 7 })
+    await openPaper(paperOf(singles(1), { leftTime: 60 }))
+    await wrapper!.findAll('[role="radio"]')[1].trigger('click')
+    wrapper!.unmount()
+    vi.setSystemTime(Date.now() + 60 * 60_000)
+    // The same exam opened again: the service has handed the old paper in and starts a new one.
+    await openPaper(paperOf(singles(1), { staffPaperInExamId: PAPER_ID + 1 }))
+    expect(checked(1)).toBe('false')
+    expect(keptPapers()).toEqual([String(PAPER_ID + 1)])
+  })
+})
+
 describe('exam engine: submission', () => {
   it('sends its own submission with the paper id and the encoded answers and passes the answer on', async () => {
     const onSendAnswersResult = vi.fn()
@@ -351,14 +382,26 @@ describe('exam engine: submission', () => {
     expect(submissions()).toHaveLength(2 + asksAgain)
   })
 
-  it('shows the result of a paper the service kept though its first answer was lost', async () => {
+  it('shows the result of a paper the service kept though its first answer was lost, and no failure before', async () => {
+    useFakeClock()
     const onSendAnswersResult = vi.fn()
     await openPaper(paperOf(singles(1)), OWN_SUBMISSION, { onSendAnswersResult })
     fakePlatform().http.respond(new Error('timeout'))
     fakePlatform().http.respond(envelope({ limit: 0, integral: 2 }))
     await tap('提交')
+    vi.advanceTimersByTime(1_000)
     expect(submissions()).toHaveLength(2)
     expect(onSendAnswersResult).toHaveBeenCalledWith({ code: 200, message: '', data: { limit: 0, integral: 2 } })
+    expect(fakePlatform().ui.nativeToasts).toEqual([])
+  })
+
+  it("tells of a refusal once, though the request layer is kept quiet while a lost answer may be asked after", async () => {
+    useFakeClock()
+    await openPaper(paperOf(singles(1)), OWN_SUBMISSION)
+    fakePlatform().http.respond(envelope(null, 500, '提交失败'))
+    await tap('提交')
+    vi.advanceTimersByTime(1_000)
+    expect(fakePlatform().ui.modals.map((modal) => modal.content)).toEqual(['提交失败'])
   })
 
   it('locks a paper whose time ran out and hands in the answers held at 0 by itself once the network is back', async () => {
@@ -376,20 +419,36 @@ describe('exam engine: submission', () => {
     expect(wrapper!.find('.exam-index__question').attributes('inert')).toBeDefined()
     await wrapper!.findAll('[role="radio"]')[0].trigger('click')
     // Tried again after 2 s, then 4 s later; the network comes back in between.
-    fakePlatform().http.respond(new Error('offline'))
-    fakePlatform().http.respond(new Error('offline'))
+    fakePlatform().http.respond(envelope(null, 500, '网络繁忙,提交失败,请稍后重试'))
     vi.advanceTimersByTime(2_000)
     await flushPromises()
-    expect(submissions()).toHaveLength(4)
+    expect(submissions()).toHaveLength(3)
     fakePlatform().http.respond(envelope({ limit: 0 }))
     online()
     await flushPromises()
-    expect(submissions()).toHaveLength(5)
+    expect(submissions()).toHaveLength(4)
     expect(submissions().every((sent) => JSON.stringify(sent.data.ans) === JSON.stringify({ '1': '12' }))).toBe(true)
     expect(wrapper!.find('[role="status"]').exists()).toBe(false)
     vi.advanceTimersByTime(120_000)
     await emitOnBus('submit')
-    expect(submissions()).toHaveLength(5)
+    expect(submissions()).toHaveLength(4)
+    // The first failure was told; the retries, under the waiting notice, said nothing.
+    expect(fakePlatform().ui.nativeToasts).toHaveLength(1)
+    expect(fakePlatform().ui.modals).toEqual([])
+  })
+
+  it('tells an owner whether a submission is a quiet retry of one whose time ran out', async () => {
+    useFakeClock()
+    const onSendAnswers = vi.fn()
+    await openPaper(paperOf(singles(1), { leftTime: 2 }), PAPER_REQUEST, { onSendAnswers })
+    vi.advanceTimersByTime(2_000)
+    await flushPromises()
+    expect(onSendAnswers.mock.calls[0][2]).toBe(false)
+    onSendAnswers.mock.calls[0][1](false)
+    await flushPromises()
+    vi.advanceTimersByTime(2_000)
+    expect(onSendAnswers).toHaveBeenCalledTimes(2)
+    expect(onSendAnswers.mock.calls[1][2]).toBe(true)
   })
 
   it("hands the answers to an owner without its own submission and waits for the owner's end", async () => {

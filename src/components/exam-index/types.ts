@@ -46,7 +46,8 @@ export type SubmissionDone = (accepted: boolean) => void
 
 export interface ExamIndexEmits {
   'problem-data': [data: PaperData]
-  'send-answers': [ans: EncodedAnswers, done: SubmissionDone]
+  /** `quiet`: a retry of an automatic submission the user has been told about; the owner shows nothing for it. */
+  'send-answers': [ans: EncodedAnswers, done: SubmissionDone, quiet: boolean]
   /** The service's envelope as it came; its shape is the owner's endpoint's. */
   'send-answers-result': [envelope: Envelope<any>]
 }

@@ -3,7 +3,7 @@ import { apiConstants, type Endpoint } from '@/api'
 import type { Envelope } from '@/api/envelope'
 import type { MaterialRecord } from '@/components/course/material'
 import { createMemoryStore } from '@/platform/storage'
-import { resetVideoReports, videoReportsOf } from '@/common/learning/videoReports'
+import { REPORT_TIMEOUT_MS, resetVideoReports, videoReportsOf } from '@/common/learning/videoReports'
 import { createVideoRecorder, initialTimeOf, type RecorderSurroundings, type VideoRecorder } from './recorder'
 
 type Key = keyof typeof apiConstants
@@ -12,6 +12,7 @@ interface Sent {
   key: Key
   params: Record<string, unknown>
   quiet: boolean
+  timeout?: number
   indicator: boolean
   at: number
 }
@@ -46,9 +47,9 @@ function setup(video: MaterialRecord, around: Partial<RecorderSurroundings> = {}
   }
   const pausePlayer = vi.fn()
   const toast = vi.fn()
-  const request = async (endpoint: Endpoint, params: Record<string, unknown>, options: { quiesce?: boolean; closeToast?: boolean }) => {
+  const request = async (endpoint: Endpoint, params: Record<string, unknown>, options: { quiesce?: boolean; closeToast?: boolean; timeout?: number }) => {
     const key = keyOf(endpoint)
-    sent.push({ key, params, quiet: !!options.quiesce, indicator: !options.closeToast, at: Date.now() })
+    sent.push({ key, params, quiet: !!options.quiesce, indicator: !options.closeToast, at: Date.now(), timeout: options.timeout })
     const answer = await (overrides[key]?.(params) ?? defaults[key]?.() ?? ok())
     if (answer instanceof Error) throw answer
     return answer
@@ -131,6 +132,8 @@ describe('video recorder: first play', () => {
     expect(create.indicator).toBe(true)
     expect(sent.every((item) => item.quiet)).toBe(true)
     expect(sent.filter((item) => item.indicator).map((item) => item.key)).toEqual(['weChat_save_video_learn_record'])
+    // The reports wait longer than a screen's call for an answer on a slow network.
+    expect(calls('weChat_save_video_learn_record').every((item) => item.timeout === REPORT_TIMEOUT_MS)).toBe(true)
   })
 
   it('creates no second record when playback resumes or the video is replayed', async () => {

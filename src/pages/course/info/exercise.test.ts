@@ -101,10 +101,11 @@ describe('after-class exercise', () => {
   })
 
   it.each([
-    { name: 'refused', failure: () => envelope(null, 500, '提交失败'), toast: [] },
-    { name: 'answered without its data', failure: () => envelope(null), toast: ['粗错拉~'] },
-    { name: 'failing in transport', failure: () => new Error('timeout'), toast: ['粗错拉~'] }
-  ])('stays on the paper when the submission is $name, and may submit again', async ({ failure, toast }) => {
+    { name: 'refused', failure: () => envelope(null, 500, '提交失败'), toast: [], tries: 1 },
+    { name: 'answered without its data', failure: () => envelope(null), toast: ['粗错拉~'], tries: 1 },
+    // A lost answer is asked for once more in case the service kept the paper.
+    { name: 'failing in transport', failure: () => new Error('timeout'), toast: ['粗错拉~'], tries: 2 }
+  ])('stays on the paper when the submission is $name, and may submit again', async ({ failure, toast, tries }) => {
     let reply = failure
     const stack = await openExercise(() => reply())
     await tap('提交')
@@ -114,7 +115,7 @@ describe('after-class exercise', () => {
 
     reply = () => envelope(submitted(1, 3, 0))
     await tap('提交')
-    expect(sentTo('/exercise/submitExercise')).toHaveLength(2)
+    expect(sentTo('/exercise/submitExercise')).toHaveLength(tries + 1)
     expect(stack.top()?.route).toBe(RESULT)
   })
 })
