@@ -1,7 +1,9 @@
+import ActivityHead from './ActivityHead.vue'
 import ActivityItem from './ActivityItem.vue'
 import ActivityList from './activityList.vue'
+import ActivityTypeIcon from './ActivityTypeIcon.vue'
 
-export { ActivityItem, ActivityList }
+export { ActivityHead, ActivityItem, ActivityList, ActivityTypeIcon }
 export { prepareActivity, cardRights, menuEntries, operateRight, showsMenu, tookPart } from './activityRules'
 export { openActivityForm } from './activityForm'
 export { openLedger } from './ledger'
