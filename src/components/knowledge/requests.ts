@@ -2,7 +2,7 @@
 import { apiConstants } from '@/api/apiConstants'
 import type { StaffRecord } from '@/api/session'
 import { tryReq } from '@/api/tryReq'
-import { NO_INDICATOR } from '@/components/course/requestOptions'
+import { NO_INDICATOR } from '@/api/requestOptions'
 import { ownAreaSource, type ConversionContext } from './entries'
 import type { LibraryEntry, LibraryRecord, TransferRecord } from './types'
 

@@ -1,7 +1,7 @@
 // The points for viewing a library file: claimed once the file has been open for the company's delay.
 import { apiConstants } from '@/api/apiConstants'
 import { tryReq } from '@/api/tryReq'
-import { QUIET } from '@/components/course/requestOptions'
+import { QUIET } from '@/api/requestOptions'
 
 const ACCESS_TYPE = 20
 

@@ -5,7 +5,7 @@ import type { RequestOptions } from '@/api/interceptors'
 import { tryReq, type ReqOutcome } from '@/api/tryReq'
 import { ruleNumber } from '@/common/watchedShare'
 import type { AccidentRecord } from '@/components/accident-item'
-import { NO_INDICATOR, QUIET } from '@/components/course/requestOptions'
+import { NO_INDICATOR, QUIET } from '@/api/requestOptions'
 
 declare module '@/api/apiConstants' {
   interface EndpointAnswers {

@@ -7,7 +7,7 @@ import { getUserInfo } from '@/api/session'
 import { fmtUrl, viewMaterial, viewPdf } from '@/common/util'
 import { MATERIAL_VISIT_TYPE, type MaterialRecord } from '../material'
 import { POINTS_RULE_TYPE, pointsDelaySeconds } from './pointsDelay'
-import { NO_INDICATOR, QUIET } from '../requestOptions'
+import { NO_INDICATOR, QUIET } from '@/api/requestOptions'
 
 /** Learning type of a link learning record. */
 export const LINK_LEARN_TYPE = 3

@@ -2,7 +2,7 @@
 import { apiConstants } from '@/api/apiConstants'
 import { tryReq } from '@/api/tryReq'
 import { platform } from '@/platform'
-import { QUIET } from '../requestOptions'
+import { QUIET } from '@/api/requestOptions'
 
 export const learnerMarkKey = (courseId: string | number, staffId: string | number) => `learnNum${courseId}${staffId}`
 

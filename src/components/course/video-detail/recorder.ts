@@ -7,7 +7,7 @@ import { tryReq, type Requester } from '@/api/tryReq'
 import type { Outbox } from '@/common/outbox'
 import { onVideoPercent, type Stretch, type VideoViewing } from '@/common/learning/videoReports'
 import { MATERIAL_VISIT_TYPE, type MaterialRecord } from '@/components/course/material'
-import { QUIET } from '@/components/course/requestOptions'
+import { QUIET } from '@/api/requestOptions'
 import type { VideoDetailProps } from './types'
 
 export const TICK_MS = 1000

@@ -3,7 +3,7 @@ import { apiConstants } from '@/api/apiConstants'
 import { tryReq } from '@/api/tryReq'
 import { departMentAlias } from '@/common/alias'
 import { bzypNavigationData, getNavigationTreeData, managerNavigationData, type NavigationNode, type NavigationTab } from '@/common/fileType'
-import { NO_INDICATOR } from '@/components/course/requestOptions'
+import { NO_INDICATOR } from '@/api/requestOptions'
 import type { StaffRecord } from '@/api/session'
 
 declare module '@/api/apiConstants' {

@@ -2,7 +2,7 @@
 import { apiConstants } from '@/api/apiConstants'
 import { pointsDelaySeconds, POINTS_RULE_TYPE } from '@/components/course/course-detail/pointsDelay'
 import { tryReq } from '@/api/tryReq'
-import { NO_INDICATOR } from '@/components/course/requestOptions'
+import { NO_INDICATOR } from '@/api/requestOptions'
 
 declare module '@/api/apiConstants' {
   interface EndpointAnswers {
