@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { demoExamIds } from '../server/db/seedExams.ts'
 import { expect, test } from './fakeCamera'
-import { demoUsers, openApp, platformModal, titleBar } from './fixtures'
+import { demoUsers, openApp, platformModal, smallTapAreas, titleBar } from './fixtures'
 import { BASE_URL } from './settings'
 
 // Codes as the platform prints them: addresses of the two web clients.
@@ -41,15 +41,19 @@ test('a learning-side user is refused team-exam and sign-in codes but opens an o
 test('the home page of a user of both sides opens an online-exam code', async ({ page, login, tabBar, camera }) => {
   await login.signIn(demoUsers.bothSides.phone)
   await expect(tabBar.selected).toHaveText('首页')
+  const scan = page.locator('.home__header').getByRole('button', { name: '扫码' })
+  expect(await smallTapAreas(scan)).toEqual([])
   camera.show(ONLINE_EXAM)
-  await page.locator('.home__header').getByRole('button', { name: '扫码' }).tap()
+  await scan.tap()
   await expect(profileTitle(page)).toHaveText('岗位安全基础测试')
 })
 
 test("the activity tab's title-bar scan refuses a team-side user an online-exam code", async ({ page, login, camera }) => {
   await login.signIn(demoUsers.teamMember.phone)
   await expect(titleBar(page)).toHaveText('精馏一班')
+  const scan = page.locator('.title-bar:visible').getByRole('button', { name: '扫码' })
+  expect(await smallTapAreas(scan)).toEqual([])
   camera.show(ONLINE_EXAM)
-  await refusedAfterScan(page, () => page.locator('.title-bar:visible').getByRole('button', { name: '扫码' }).tap())
+  await refusedAfterScan(page, () => scan.tap())
   await expect(titleBar(page)).toHaveText('精馏一班')
 })

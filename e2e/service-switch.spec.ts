@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fakeCamera'
-import { button, demoUsers, freePort, openApp, platformModal, readStore, RETURNING_USER, seedStore, titleBar } from './fixtures'
+import { button, demoUsers, freePort, openApp, platformModal, readStore, RETURNING_USER, seedStore, smallTapAreas, titleBar } from './fixtures'
 import { BASE_URL, SECOND_URL } from './settings'
 
 // The shared stand-in answers at a second loopback port too: a company's own deployment.
@@ -48,6 +48,7 @@ test('the scan page shows the switched address and leads back to the default ser
   await page.goto('/')
   await login.openScanPage()
   await expect(currentService(page)).toHaveText(`当前服务：${SECOND_MAIN}`)
+  expect(await smallTapAreas(page.locator('.scan-page button'))).toEqual([])
   await button(page, '恢复默认服务').tap()
   await agree(page, '恢复默认服务', '将恢复使用默认服务，并退出当前登录。')
   await expect(login.submit).toBeVisible()
@@ -58,11 +59,18 @@ test('the scan page shows the switched address and leads back to the default ser
   await expect(currentService(page)).toHaveText('当前服务：默认服务')
 })
 
-test('a service that does not answer, or an address that is not safe, leaves the service in force', async ({ page, login, camera }) => {
+test('a switch called off, a service that does not answer, or an address that is not safe leaves the service in force', async ({ page, login, camera }) => {
   await openApp(page)
   await login.openScanPage()
   const before = await readStore(page, 'serverHost')
   expect(before).toEqual(tableOf(BASE_URL))
+
+  // The user thinks better of it.
+  camera.show(`${Y}${SECOND_MAIN}${Y}`)
+  await button(page, '扫一扫').tap()
+  await expect(platformModal(page)).toContainText(SECOND_MAIN)
+  await platformModal(page).getByRole('button', { name: '取消' }).tap()
+  await expect(platformModal(page)).toBeHidden()
 
   const silent = `http://127.0.0.1:${await freePort()}`
   camera.show(`${Y}${silent}${Y}`)
