@@ -11,7 +11,7 @@ test.beforeEach(async ({ page, login }) => {
   await login.openScanPage()
 })
 
-test('the camera reads a code; an unknown one is refused, "确定" scans again, and cancelling changes nothing', async ({ page, camera }) => {
+test('the camera reads a code; an unknown one is refused, "确定" scans again, and cancelling, Escape or back change nothing', async ({ page, camera }) => {
   camera.show('这不是平台的二维码')
   await button(page, '扫一扫').tap()
   await expect(platformModal(page)).toContainText(UNKNOWN_CODE)
@@ -39,6 +39,13 @@ test('the camera reads a code; an unknown one is refused, "确定" scans again, 
   await expect(scanner(page)).toHaveCount(0)
   await expect(platformModal(page)).toBeHidden()
   await expect(button(page, '扫一扫')).toBeFocused()
+
+  // So does the back action, which leaves the page under the scanner where it is.
+  await button(page, '扫一扫').tap()
+  await expect(scanner(page)).toBeVisible()
+  await page.goBack()
+  await expect(scanner(page)).toHaveCount(0)
+  await expect(titleBar(page)).toHaveText('扫码')
 })
 
 test.describe('with the camera refused', () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fakePlatform } from '@/testing/fakePlatform'
 import { browserScanner, TEXT_CAMERA_REFUSED, TEXT_NO_CAMERA } from './scanner'
 
 const view = () => document.querySelector<HTMLElement>('.qr-scanner')
@@ -46,13 +47,18 @@ describe('QR scanner in the browser', () => {
     app.remove()
   })
 
-  it('tells a refused camera permission apart and still offers the album', async () => {
+  it('tells a refused camera permission apart, offers the album, and closes on the back key alone', async () => {
     stubCamera(() => Promise.reject(Object.assign(new Error('denied'), { name: 'NotAllowedError' })))
+    const { backKey } = fakePlatform()
+    const pageBack = vi.fn()
+    backKey.onPress(pageBack)
     const scanned = browserScanner.scanCode()
     await expect.poll(() => view()?.textContent).toContain(TEXT_CAMERA_REFUSED)
     expect(control('从相册选择')).toBeDefined()
-    control('取消').click()
+    // The back key closes the scanner, and the page under it does not go back.
+    backKey.press()
     await expect(scanned).resolves.toBeNull()
+    expect(pageBack).not.toHaveBeenCalled()
   })
 
   it('lets the camera go while the page is hidden, takes it again when it is back, and stops it on closing', async () => {

@@ -1,4 +1,5 @@
 // The QR-code scanner: the rear camera's picture searched for a code, or a picture from the album.
+import { platform } from '.'
 import { pickFiles } from './pickFiles'
 import { createQrDecoder, pixelsOf, type QrDecoder } from './qrDecode'
 import { createScannerView } from './scannerView'
@@ -52,6 +53,7 @@ function scanWithCamera(decode: QrDecoder): Promise<string | null> {
       stopCamera()
       document.removeEventListener('visibilitychange', onVisibility)
       window.removeEventListener('pagehide', onPageHide)
+      stopBackKey()
       view.remove()
       resolve(text)
     }
@@ -101,6 +103,11 @@ function scanWithCamera(decode: QrDecoder): Promise<string | null> {
     const view = createScannerView({ onAlbum: () => void fromAlbum(), onCancel: () => finish(null) })
     document.addEventListener('visibilitychange', onVisibility)
     window.addEventListener('pagehide', onPageHide)
+    // The back key closes the scanner, not the page under it.
+    const stopBackKey = platform.backKey.onPress(() => {
+      finish(null)
+      return true
+    })
     void startCamera()
   })
 }
