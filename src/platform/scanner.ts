@@ -113,7 +113,12 @@ function scanWithCamera(decode: QrDecoder): Promise<string | null> {
 }
 
 let decoder: Promise<QrDecoder> | null = null
-const decoderOnce = () => (decoder ??= createQrDecoder())
+/** Loaded once; a load that failed (the network dropped) is tried again at the next scan. */
+const decoderOnce = () =>
+  (decoder ??= createQrDecoder().catch((error: unknown) => {
+    decoder = null
+    throw error
+  }))
 
 /** One scanner view at a time: a second tap while it is up waits for the same scan. */
 let scanning: Promise<string | null> | null = null
