@@ -20,4 +20,17 @@ describe('back key in the browser', () => {
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 2])
     pushes.mockRestore()
   })
+
+  it('lets the latest handler keep a press from the earlier ones', () => {
+    const backKey = createBrowserBackKey()
+    const page = vi.fn()
+    backKey.onPress(page)
+    const closeOverlay = vi.fn(() => true)
+    const stop = backKey.onPress(closeOverlay)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect([closeOverlay.mock.calls.length, page.mock.calls.length]).toEqual([1, 0])
+    stop()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(page).toHaveBeenCalledTimes(1)
+  })
 })

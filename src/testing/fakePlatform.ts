@@ -6,7 +6,7 @@ import { createEventBus } from '@/platform/events'
 import type { HttpRequest, HttpResponse, HttpTransport, TransferTask } from '@/platform/http'
 import { createMemoryStore } from '@/platform/storage'
 import type { ModalOptions, PlatformUi, ToastOptions } from '@/platform/ui'
-import type { BackKey } from '@/platform/backKey'
+import type { BackKey, BackKeyHandler } from '@/platform/backKey'
 import type { CompressOptions, ImageCompressor } from '@/platform/compressImage'
 import type { ExifReader } from '@/platform/exif'
 import type { MediaPicker } from '@/platform/media'
@@ -132,13 +132,13 @@ export function createFakeMedia() {
 }
 
 export function createFakeBackKey(): BackKey & { press(): void } {
-  const handlers = new Set<() => void>()
+  const handlers = new Set<BackKeyHandler>()
   return {
     onPress(handler) {
       handlers.add(handler)
       return () => handlers.delete(handler)
     },
-    press: () => handlers.forEach((handler) => handler())
+    press: () => void [...handlers].reverse().some((handler) => handler() === true)
   }
 }
 
