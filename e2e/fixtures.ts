@@ -50,11 +50,19 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
     page.evaluate(
       () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length
     )
-  await expect.poll(fading, { timeout: 3_000 }).toBe(0).catch(() => undefined)
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze()
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')} (${node.failureSummary?.split('\n')[1]?.trim() ?? v.help})`))
+  const settled = () => expect.poll(fading, { timeout: 3_000 }).toBe(0).catch(() => undefined)
+  const faults = async () => {
+    const { violations } = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze()
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')} (${node.failureSummary?.split('\n')[1]?.trim() ?? v.help})`))
+  }
+  await settled()
+  const first = await faults()
+  if (!first.length) return first
+  // A dialog or toast that began to fade in during the check is judged again once it has settled.
+  await settled()
+  return faults()
 }
 
 /** Fails the test when the screen shown has a serious or critical accessibility fault (the page's clock must run). */
