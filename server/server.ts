@@ -8,6 +8,7 @@ import { demoCompanies, demoUsers } from './db/demo.ts'
 import { requestSerializer } from './plugins/logging.ts'
 import { attachPreviewSocket } from './services/file/socket.ts'
 import { attachChatSocket } from './services/kivo/chat.ts'
+import { attachExamCountSocket } from './services/kivo/examCount.ts'
 
 function readConfig(): Config {
   try {
@@ -59,6 +60,7 @@ const config = readConfig()
 const app = buildApp(config, { logger: { level: config.logLevel, serializers: { req: requestSerializer } } })
 attachPreviewSocket(app)
 attachChatSocket(app)
+attachExamCountSocket(app)
 
 let closing = false
 async function shutDown(signal: string) {
