@@ -87,7 +87,7 @@ export async function signInRoutes(app: FastifyInstance) {
     return ok({ id: activity.id, companyId: activity.companyId, trainingTime: activity.training_time, teamActivityExamInfo: exam ?? null })
   })
 
-  app.post('/sign/getStaffSignStatus', { config: { ownParamsCheckedByRoute: ['staffId'] } }, async (request) => {
+  app.post('/sign/getStaffSignStatus', async (request) => {
     const activity = ownActivity(request)
     if (!activity) return missingActivity()
     const staffId = callerOf(request).staffId
