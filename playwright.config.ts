@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { defineConfig, devices } from '@playwright/test'
-import { BASE_URL, CHROMIUM_ARGS, DATABASE_PATH, E2E_PORT, standInEnv } from './e2e/settings'
+import { BASE_URL, CHROMIUM_ARGS, DATABASE_PATH, E2E_PORT, SECOND_PORT, standInEnv } from './e2e/settings'
 
 // npm test passes the Chromium it found; a direct run of playwright uses Debian's.
 function chromiumOnPath(): string | undefined {
@@ -35,7 +35,7 @@ export default defineConfig({
         reuseExistingServer: false,
         stdout: 'ignore',
         stderr: 'pipe',
-        env: standInEnv(E2E_PORT, DATABASE_PATH)
+        env: { ...standInEnv(E2E_PORT, DATABASE_PATH), STANDIN_SECOND_PORT: String(SECOND_PORT) }
       }
     }
   ]

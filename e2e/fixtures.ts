@@ -103,6 +103,13 @@ export class LoginScreen {
     await expectAccessible(this.page)
     await this.submit.tap()
   }
+
+  /** Three quick taps on the logo open the hidden scan page. */
+  async openScanPage() {
+    const logo = this.page.getByAltText('Velmo')
+    for (let tap = 0; tap < 3; tap++) await logo.tap()
+    await expect(titleBar(this.page)).toHaveText('扫码')
+  }
 }
 
 export class TabBarObject {
@@ -245,7 +252,8 @@ export async function harnessNavigateTo(page: Page, url: string): Promise<boolea
   return page.evaluate((target) => (window as unknown as { velmoHarness: Harness }).velmoHarness.navigateTo({ url: target }).then((r) => r.ok), url)
 }
 
-async function freePort(): Promise<number> {
+/** A loopback port nothing listens on (at the moment of asking). */
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer()
     server.listen(0, '127.0.0.1', () => {

@@ -4,6 +4,9 @@ import { join } from 'node:path'
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 18480)
 export const BASE_URL = `http://127.0.0.1:${E2E_PORT}`
+/** The shared stand-in answers here too, as a second deployment of the services. */
+export const SECOND_PORT = E2E_PORT + 1
+export const SECOND_URL = `http://127.0.0.1:${SECOND_PORT}`
 export const FIXED_CODE = '246810'
 export const DATABASE_PATH = join(tmpdir(), `velmo-e2e-${E2E_PORT}.sqlite`)
 

@@ -8,6 +8,7 @@ import { openDatabase } from './db/database.ts'
 import { clientFiles } from './plugins/clientFiles.ts'
 import { fail, notFoundHandler } from './plugins/envelope.ts'
 import { addFormBodyParser } from './plugins/formBody.ts'
+import { addLoopbackCors } from './plugins/loopbackCors.ts'
 import { servicePlugin } from './plugins/service.ts'
 import { brenuService } from './services/brenu/index.ts'
 import { createConversions, type Conversions } from './services/file/conversions.ts'
@@ -69,6 +70,7 @@ export function buildApp(config: Config, options: BuildOptions = {}) {
   app.addHook('onClose', async () => db.close())
 
   addFormBodyParser(app)
+  addLoopbackCors(app)
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
     if (status >= 500) request.log.error(error)

@@ -7,6 +7,7 @@ describe('settings', () => {
     expect(loadConfig({})).toEqual({
       port: 8080,
       host: '127.0.0.1',
+      secondPort: null,
       dbPath: `${projectRoot}data/velmo.sqlite`,
       clientDir: `${projectRoot}dist`,
       fixedCode: null,
@@ -28,14 +29,16 @@ describe('settings', () => {
       STANDIN_FIXED_CODE: '246810',
       STANDIN_TOKEN_MODE: 'renew',
       STANDIN_TEST_CONTROL: '1',
-      TOKEN_TTL_SECONDS: '60'
+      TOKEN_TTL_SECONDS: '60',
+      STANDIN_SECOND_PORT: '18631'
     })
-    expect(config).toMatchObject({ port: 0, dbPath: '/tmp/x.sqlite', fixedCode: '246810', tokenMode: 'renew', testControl: true, tokenTtlSeconds: 60 })
+    expect(config).toMatchObject({ port: 0, secondPort: 18631, dbPath: '/tmp/x.sqlite', fixedCode: '246810', tokenMode: 'renew', testControl: true, tokenTtlSeconds: 60 })
   })
 
   it.each([
     ['PORT', '80a'],
     ['PORT', '70000'],
+    ['STANDIN_SECOND_PORT', '0'],
     ['STANDIN_FIXED_CODE', '12345'],
     ['STANDIN_TOKEN_MODE', 'sometimes'],
     ['CODE_RESEND_SECONDS', '-1'],

@@ -14,6 +14,8 @@ export type LogLevel = (typeof logLevels)[number]
 export interface Config {
   port: number
   host: string
+  /** A second port the same services answer on, as another deployment would; none when null. */
+  secondPort: number | null
   /** Absolute path of the SQLite file. */
   dbPath: string
   /** Absolute path of the built client; served at "/" when it exists. */
@@ -84,6 +86,7 @@ export function loadConfig(env: Env = process.env): Config {
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
+    secondPort: env.STANDIN_SECOND_PORT?.trim() ? integer(env, 'STANDIN_SECOND_PORT', 0, 1, 65535) : null,
     dbPath: projectPath(env, 'DB_PATH', 'data/velmo.sqlite'),
     clientDir: projectPath(env, 'CLIENT_DIR', 'dist'),
     fixedCode,

@@ -1,5 +1,6 @@
 // Starts the stand-in services: reads the settings, listens, prints where to go and who can sign in.
 import { existsSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
 import { isAbsolute, relative } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { buildApp } from './app.ts'
@@ -35,6 +36,7 @@ function printStart(config: Config, dbCreated: boolean, port: number): void {
   const lines = [
     'Velmo stand-in services',
     `  open             http://${host}:${port}/`,
+    ...(config.secondPort ? [`  second address   http://${host}:${config.secondPort}/ (the same services)`] : []),
     `  database         ${shown(config.dbPath)}${dbCreated ? ' (new, filled with demo data)' : ''}`,
     `  client           ${shown(config.clientDir)}: ${clientNote}`,
     `  codes            ${config.fixedCode ? `always ${config.fixedCode}` : 'random, printed below as [sms] lines'}, one per phone every ${config.codeResendSeconds} s`,
@@ -62,21 +64,41 @@ attachPreviewSocket(app)
 attachChatSocket(app)
 attachExamCountSocket(app)
 
+/** The same services on a second port, as a company's own deployment at another address. */
+function listenAgain(port: number): Promise<Server> {
+  const second = createServer((request, response) => app.routing(request, response))
+  return new Promise((resolve, reject) => {
+    second.once('error', reject)
+    second.listen(port, config.host, () => resolve(second))
+  })
+}
+
+let second: Server | null = null
 let closing = false
 async function shutDown(signal: string) {
   if (closing) return
   closing = true
   console.log(`${signal}: stopping`)
+  second?.close()
   await app.close()
   process.exit(0)
 }
 process.on('SIGINT', () => void shutDown('SIGINT'))
 process.on('SIGTERM', () => void shutDown('SIGTERM'))
 
+let listening = config.port
 try {
+  // The second port first: whoever waits for the first finds both answering.
+  if (config.secondPort) {
+    listening = config.secondPort
+    await app.ready()
+    second = await listenAgain(config.secondPort)
+  }
+  listening = config.port
   await app.listen({ port: config.port, host: config.host })
 } catch (error) {
-  console.error(`Cannot listen on ${config.host}:${config.port}: ${(error as Error).message}`)
+  console.error(`Cannot listen on ${config.host}:${listening}: ${(error as Error).message}`)
+  second?.close()
   await app.close()
   process.exit(1)
 }

@@ -5,6 +5,7 @@ import SplashPage from '@/pages/splash/index.vue'
 import { createPageRegistry, type PageDefinition } from '@/platform/router'
 import type { TabBarItem } from '@/platform/tabBar'
 import { UPDATE_POPUP_ROUTE } from '@/platform/update'
+import { iconImage } from '@/platform/icons'
 
 // Every launch opens the splash page and most launches the login page next: both come with the
 // app's own code, so the first screen waits for no second round trip.
@@ -40,6 +41,7 @@ export const pages = [
   { path: 'pages/login/loginPage', component: builtIn(LoginPage), title: '登录', navigationBar: false },
   { path: 'pages/login/companyPage', component: () => import('@/pages/login/companyPage.vue'), title: '企业选择' },
   { path: 'pages/login/registerPage', component: () => import('@/pages/login/registerPage.vue'), title: '注册' },
+  { path: 'pages/scan/scanCode', component: () => import('@/pages/scan/scanCode.vue'), title: '扫码' },
   { path: 'pages/welcome/welcome', component: () => import('@/pages/welcome/welcome.vue'), title: '启动入口', pullDownRefresh: true },
   { path: 'pages/web/web', component: () => import('@/pages/web/web.vue'), title: '详情' },
   { path: 'pages/course/info/detail', component: () => import('@/pages/course/info/detail.vue'), title: '课程内容' },
@@ -87,7 +89,12 @@ export const pages = [
   { path: 'pages/index/index', component: () => import('@/pages/index/index.vue'), title: '首页', navigationBar: false },
   { path: 'pages/kivo/index/index', component: () => import('@/pages/kivo/index/index.vue'), title: '', navigationBar: false },
   { path: 'pages/course/info/index', component: () => import('@/pages/course/info/index.vue'), title: '课程' },
-  { path: 'pages/team/activity/activity', component: () => import('@/pages/team/activity/activity.vue'), title: '活动' },
+  {
+    path: 'pages/team/activity/activity',
+    component: () => import('@/pages/team/activity/activity.vue'),
+    title: '活动',
+    titleButtons: [{ icon: iconImage('scan', '#1a73e8'), label: '扫码' }]
+  },
   { path: 'pages/exam/daily/daily', component: () => import('@/pages/exam/daily/daily.vue'), title: '' },
   { path: 'pages/team/knowledgeLibrary/index', component: () => import('@/pages/team/knowledgeLibrary/index.vue'), title: '知库' },
   { path: 'pages/team/statistics/index', component: () => import('@/pages/team/statistics/index.vue'), title: '', navigationBar: false },

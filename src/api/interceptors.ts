@@ -20,6 +20,11 @@ export interface RequestOptions {
   /** The screen shows a refusing envelope's message itself, so no platform modal stacks on its dialog. */
   ownRefusal?: boolean
   notProxy?: boolean
+  /**
+   * Send to this base address, a service the user has not switched to yet: it gets no token (the
+   * token belongs to the service in force) and its renewals are not kept.
+   */
+  candidateHost?: string
   /** The request outlives the page that sent it. */
   keepalive?: boolean
   /** Ms before the call gives up waiting for its answer; REQUEST_TIMEOUT when absent. */
@@ -120,6 +125,7 @@ function logAnswer(endpoint: Endpoint, options: RequestOptions, response: unknow
 
 /** The base address of the call's service: the caller's choice, else the endpoint's. */
 function baseOf(endpoint: Endpoint, options: RequestOptions): string {
+  if (options.candidateHost) return options.candidateHost
   return getHost({ proxy: options.proxy || endpoint.proxy || undefined }, endpoint.url)
 }
 
@@ -134,7 +140,7 @@ export async function fetch<T = unknown>(endpoint: Endpoint, options: RequestOpt
   const request = {
     url: fillPathParams(base + endpoint.url, data),
     method: options.method ?? 'GET',
-    headers: authorized(options.header ?? {}),
+    headers: options.candidateHost ? { ...options.header } : authorized(options.header ?? {}),
     data,
     timeout: options.timeout ?? REQUEST_TIMEOUT,
     ...(options.keepalive ? { keepalive: true } : {})
@@ -163,7 +169,7 @@ export async function fetch<T = unknown>(endpoint: Endpoint, options: RequestOpt
     throw new RequestFailure('服务返回的数据格式有误')
   }
 
-  if (envelope.code === 30003) {
+  if (envelope.code === 30003 && !options.candidateHost) {
     if (storeRenewedToken(envelope) && renewals < MAX_RENEWALS) {
       // The caller gets the repeated call's answer, so a renewal is invisible to screens.
       return fetch<T>(endpoint, options, renewals + 1)

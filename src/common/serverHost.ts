@@ -4,6 +4,7 @@ import { apiConstants } from '@/api/apiConstants'
 import { req } from '@/api/interceptors'
 import type { Envelope } from '@/api/envelope'
 import { storageKeys } from '@/api/storageKeys'
+import { tryReq } from '@/api/tryReq'
 
 function isHostTable(data: unknown): data is Record<string, string> {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return false
@@ -24,4 +25,13 @@ export async function getAppServerHost(onDone?: (envelope: Envelope) => void): P
   }
   platform.store.set(storageKeys.serverHost.key, envelope.data)
   onDone?.(envelope)
+}
+
+/**
+ * The host table that the main service at `address` answers, without keeping it: a service the
+ * app may switch to is asked first. Null when it answers no table that names its main service.
+ */
+export async function hostTableAt(address: string): Promise<Record<string, string> | null> {
+  const answer = await tryReq(apiConstants.getServerHost, {}, { candidateHost: address, quiesce: true })
+  return answer.ok && isHostTable(answer.data) ? answer.data : null
 }

@@ -7,7 +7,8 @@ export const iconPaths = {
   close: 'M6 6l12 12M18 6 6 18',
   success: 'M4.5 12.5l5 5 10-11',
   fail: 'M12 6v8M12 18v.5',
-  checked: 'M7 12.5l3.5 3.5 6.5-7'
+  checked: 'M7 12.5l3.5 3.5 6.5-7',
+  scan: 'M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16'
 } as const
 
 export type IconName = keyof typeof iconPaths

@@ -6,6 +6,8 @@ export interface TitleButton {
   text?: string
   /** Address of an icon picture shown instead of the text. */
   icon?: string
+  /** What the button is called for screen readers when it shows an icon. */
+  label?: string
 }
 
 export interface PageDefinition {

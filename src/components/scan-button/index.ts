@@ -1,0 +1,3 @@
+import ScanButton from './ScanButton.vue'
+
+export { ScanButton }
