@@ -1,15 +1,17 @@
 import { demoSignActivities } from '../server/db/seedTeamExams.ts'
 import { answerRight } from './demoAnswers'
 import { AT_THE_OFFICE, rangeLine, seededActivity, signInState, tokenOf } from './attendance'
-import { button, demoUsers, dialog, expect, harnessNavigateTo, openHarness, test, titleBar } from './fixtures'
+import { expect, test } from './fakeCamera'
+import { button, demoUsers, dialog, openApp, titleBar } from './fixtures'
 import { BASE_URL } from './settings'
 import { drawSignature } from './signing'
 
-test.use({ geolocation: AT_THE_OFFICE, permissions: ['geolocation', 'local-network-access'] })
+// Given in full: a value here replaces the camera fixture's own list.
+test.use({ geolocation: AT_THE_OFFICE, permissions: ['geolocation', 'camera', 'local-network-access'] })
 
 const member = demoUsers.signMemberA
 
-test('a member signs in within range with a drawn signature, takes the team exam, and the organiser sees the finished count rise', async ({ page, login, tabBar, request, browser }) => {
+test('a member signs in within range with a drawn signature, takes the team exam, and the organiser sees the finished count rise', async ({ page, login, tabBar, request, browser, camera }) => {
   const { activityId, examId, places } = await seededActivity(request, demoSignActivities.onTheSpot)
 
   // The organiser's page of the exam, open on another device.
@@ -21,10 +23,13 @@ test('a member signs in within range with a drawn signature, takes the team exam
   await expect(finished).toHaveText('0')
   await expect(organiser.getByRole('status')).toHaveText('实时更新中')
 
-  await openHarness(page)
+  await openApp(page)
   await login.signIn(member.phone)
-  await expect(tabBar.selected).toBeVisible()
-  expect(await harnessNavigateTo(page, `/pages/team/signPage/signPage?activityId=${activityId}`)).toBe(true)
+  // A team-side member's home is the activity tab.
+  await expect(tabBar.selected).toHaveText('活动')
+  // The organiser shows the activity's sign-in code; the member scans it with the home's scan button.
+  camera.show(`${BASE_URL}/brenu/signPage?activityId=${activityId}`)
+  await page.getByRole('button', { name: '扫码' }).tap()
   await expect(titleBar(page)).toHaveText('签到')
   await expect(page.getByRole('heading', { name: demoSignActivities.onTheSpot })).toBeVisible()
   await expect(page.getByText('培训学时：1.5')).toBeVisible()
