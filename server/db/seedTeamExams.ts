@@ -1,6 +1,6 @@
 // The demo on-the-spot activities of 合成一班 (company 1): one bound to two sign-in places with a
-// team exam, one that starts tomorrow, one with a formal scan-code exam that waits for the study;
-// and team exams in every other status.
+// team exam, one that starts tomorrow, one with a formal scan-code exam that waits for the study,
+// one whose team exam a person marks; and team exams in every other status.
 import type { Database } from 'better-sqlite3'
 import { createActivityData } from '../data/activities.ts'
 import { createStaffData } from '../data/staff.ts'
@@ -18,7 +18,8 @@ export const demoSignPlaces = [
 export const demoSignActivities = {
   onTheSpot: '合成塔开停车安全培训',
   tomorrow: '明日动火作业培训',
-  scanExam: '合成工段应急知识考核'
+  scanExam: '合成工段应急知识考核',
+  markedByPerson: '合成一班班后讲评'
 } as const
 
 /** Paper 4 of the demo exams: three questions, 100 points. */
@@ -64,6 +65,9 @@ export function seedTeamExams(db: Database, now = Date.now()): void {
   const scanExam = addActivity(demoSignActivities.scanExam, now - 2 * hour)
   teamExams.setRule(scanExam, { signStatus: 1, needsStudy: true })
   teamExams.linkExam(scanExam, teamExams.addExam({ ...examDefaults, examType: scanExamType, name: '应急知识扫码考试', isFormal: 1, showRankList: 0 }))
+
+  const markedByPerson = addActivity(demoSignActivities.markedByPerson, now - 3 * hour)
+  teamExams.linkExam(markedByPerson, teamExams.addExam({ ...examDefaults, examType: teamExamType, name: '班后讲评考试（人工判分）', analysisImmediately: 0, showAnswers: 0 }))
 
   // Team exams no activity holds, for their ready screens.
   for (const [status, name] of [[0, '班组考试（准备中）'], [2, '班组考试（已结束）'], [4, '班组考试（已关闭）']] as const) {

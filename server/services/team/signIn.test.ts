@@ -134,6 +134,18 @@ describe('team exam at an activity', () => {
     expect(await send('GET', '/api/wechatTeamExam/getProblem', 'signMemberA', { teamExamId: examOf(title), staffId: staffId('signMemberA'), extra: extra() })).toMatchObject({ code: 500, message: '您已参加过本次考试' })
   })
 
+  it('leaves a paper marked by a person waiting, with no points until it is marked', async () => {
+    const manual = demoSignActivities.markedByPerson
+    expect(await saveSignIn('signMemberB', manual, {})).toMatchObject({ code: 200 })
+    const examId = examOf(manual)
+    const paper = (await send('GET', '/api/wechatTeamExam/getProblem', 'signMemberB', { teamExamId: examId, staffId: staffId('signMemberB'), extra: `ttm_${activityId(manual)}` })).data
+    const submitted = await call(app, 'POST', '/api/wechatTeamExam/submitAnswer', { token: tokens.signMemberB, json: { activityId: Number(examId), staffPaperInExamId: paper.staffPaperInExamId, ans: {} } })
+    expect(submitted.body.data).toMatchObject({ analysisImmediately: false, staffPaperInExam: { status: 4 } })
+    const credit = { activityId: activityId(manual), staffPaperInExamId: String(paper.staffPaperInExamId) }
+    expect(await send('POST', '/team/teamScore/saveExamScore', 'signMemberB', credit)).toMatchObject({ code: 500 })
+    expect((await send('POST', '/api/wechatTeamExam/checkShowAnswer', 'signMemberB', { id: examId })).data).toBe(0)
+  })
+
   it('keeps a scan-code exam closed until the study of its activity is done', async () => {
     const scanTitle = demoSignActivities.scanExam
     expect(await saveSignIn('signMemberC', scanTitle, {})).toMatchObject({ code: 200 })

@@ -95,6 +95,17 @@ describe('sign page', () => {
     expect(wrapper!.text()).not.toContain('请确认，是否提交签名?')
   })
 
+  it.each([
+    { name: 'an activity of another company', activity: { companyId: 2 }, message: '请扫本企业的签到二维码,或者切换企业试试' },
+    { name: 'an activity not started', activity: { trainingTime: Date.now() + 3_600_000 }, message: '活动未开始不能签到' }
+  ])('sends a member back from $name', async ({ activity, message }) => {
+    await open(signPage({ signStatus: 1, activity: { activityTitle: '培训', trainingTime: Date.now() - 60_000, companyId: 1, ...activity } }))
+    expect(wrapper!.text()).toContain(message)
+    await wrapper!.find('.qarn-view__button--ok').trigger('click')
+    await flushPromises()
+    expect(wrapper!.find('.sign-page').exists()).toBe(false)
+  })
+
   it('offers the exam at once to a member who signed in before, after the study check', async () => {
     await open(signPage({ isSign: true, signStatus: 1, examList: [{ scan_exam_id: 5, type: 2 }] }), envelope([{ scan_exam_id: 5, type: 2 }]))
     expect(wrapper!.text()).toContain('已签到')
