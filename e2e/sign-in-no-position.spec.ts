@@ -27,22 +27,22 @@ test('a refused position is told as no position, with a retry that finds the mem
 })
 
 test('a position fix that never comes is given up after 10 s, and the retry asks again', async ({ page, login, tabBar, request }) => {
-  // A phone whose positioning never answers.
-  await page.addInitScript(() => {
+  // A phone whose positioning answers nothing the first time, and the test point the next.
+  await page.addInitScript((point) => {
     let asked = 0
-    Object.defineProperty(window, 'positionRequests', { get: () => asked })
-    navigator.geolocation.getCurrentPosition = () => void asked++
-  })
+    navigator.geolocation.getCurrentPosition = (success) => {
+      if (++asked > 1) success({ coords: { ...point, accuracy: 5 } } as GeolocationPosition)
+    }
+  }, AT_THE_OFFICE)
   await page.clock.install()
   await openHarness(page)
   await login.signIn(member.phone)
   await expect(tabBar.selected).toBeVisible()
-  await openSignPage(page, request)
+  const places = await openSignPage(page, request)
 
   await expect(rangeLine(page)).toHaveText('正在获取地理位置…')
   await page.clock.runFor(10_000)
   await expect(rangeLine(page)).toContainText('未获取到地理位置')
   await button(page, '重新定位').tap()
-  await expect(rangeLine(page)).toHaveText('正在获取地理位置…')
-  expect(await page.evaluate(() => (window as unknown as { positionRequests: number }).positionRequests)).toBe(2)
+  await expect(rangeLine(page)).toHaveText(`已进入签到范围：${places[0].position}`)
 })
