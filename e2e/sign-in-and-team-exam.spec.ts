@@ -2,7 +2,7 @@ import { demoSignActivities } from '../server/db/seedTeamExams.ts'
 import { answerRight } from './demoAnswers'
 import { AT_THE_OFFICE, rangeLine, seededActivity, signInState, tokenOf } from './attendance'
 import { expect, test } from './fakeCamera'
-import { button, demoUsers, dialog, openApp, titleBar } from './fixtures'
+import { button, demoUsers, dialog, expectAccessible, openApp, titleBar } from './fixtures'
 import { BASE_URL } from './settings'
 import { drawSignature } from './signing'
 
@@ -35,6 +35,7 @@ test('a member signs in within range with a drawn signature, takes the team exam
   await expect(page.getByText('培训学时：1.5')).toBeVisible()
   // Both places hold the member; the first in the activity's order is named.
   await expect(rangeLine(page)).toHaveText(`已进入签到范围：${places[0].position}`)
+  await expectAccessible(page)
 
   await drawSignature(page)
   await button(page, '点击签到').tap()
@@ -59,6 +60,7 @@ test('a member signs in within range with a drawn signature, takes the team exam
   // Three questions; the settings' entry without a count is not counted.
   await expect(page.getByText('试题数目：3')).toBeVisible()
   await expect(page.getByText('判分方式：系统判分')).toBeVisible()
+  await expectAccessible(page)
   await button(page, '开始答题').tap()
   await expect(page.getByText('1/3')).toBeVisible()
   for (let n = 1; n <= 3; n++) {
