@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { storageKeys } from '@/api/storageKeys'
+import { resetExamCredits } from '@/common/exam/examCredits'
 import { envelope, PAPER_ID, paperOf, singles, TEST_HOSTS } from '@/components/exam-index/testPaper.fixture'
 import { fakePlatform } from '@/testing/fakePlatform'
 import { mountApp } from '@/testing/mountApp'
@@ -21,6 +22,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
+  resetExamCredits()
 })
 
 async function open(url: string) {
