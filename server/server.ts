@@ -9,6 +9,7 @@ import { demoCompanies, demoUsers } from './db/demo.ts'
 import { requestSerializer } from './plugins/logging.ts'
 import { attachPreviewSocket } from './services/file/socket.ts'
 import { attachChatSocket } from './services/kivo/chat.ts'
+import { attachExamCountSocket } from './services/kivo/examCount.ts'
 
 function readConfig(): Config {
   try {
@@ -61,6 +62,7 @@ const config = readConfig()
 const app = buildApp(config, { logger: { level: config.logLevel, serializers: { req: requestSerializer } } })
 attachPreviewSocket(app)
 attachChatSocket(app)
+attachExamCountSocket(app)
 
 /** The same services on a second port, as a company's own deployment at another address. */
 function listenAgain(port: number): Promise<Server> {

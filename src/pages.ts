@@ -78,6 +78,11 @@ export const pages = [
   { path: 'pages/team/activity/signRecord', component: () => import('@/pages/team/activity/signRecord.vue'), title: '签到记录' },
   { path: 'pages/team/activity/signActivity', component: () => import('@/pages/team/activity/signActivity.vue'), title: '活动签字' },
   { path: 'pages/team/activity/opinionSign', component: () => import('@/pages/team/activity/opinionSign.vue'), title: '活动签字' },
+  { path: 'pages/team/signPage/signPage', component: () => import('@/pages/team/signPage/signPage.vue'), title: '签到' },
+  { path: 'pages/team/scanReady/scanReady', component: () => import('@/pages/team/scanReady/scanReady.vue'), title: '扫码' },
+  { path: 'pages/exam/team/readyExam', component: () => import('@/pages/exam/team/readyExam.vue'), title: '班组考试' },
+  { path: 'pages/exam/team/answerQuestion', component: () => import('@/pages/exam/team/answerQuestion.vue'), title: '班组考试' },
+  { path: 'pages/exam/result/teamExamResult', component: () => import('@/pages/exam/result/teamExamResult.vue'), title: '考试结果' },
   ...diagnosticPages(),
 
   // Tab pages.

@@ -7,7 +7,7 @@ import { createExamData, type PaperQuestion } from './exams.ts'
 
 export const paperStatus = { answering: 1, marked: 3, waiting: 4 } as const
 
-export type PaperKind = 'online' | 'daily' | 'exercise'
+export type PaperKind = 'online' | 'daily' | 'exercise' | 'team'
 export type HandedInBy = 'staff' | 'timeout'
 
 export interface StaffPaper {

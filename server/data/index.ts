@@ -18,6 +18,7 @@ import { createOfflineData } from './offline.ts'
 import { createOutlineData } from './outlines.ts'
 import { createRegistrationData } from './registration.ts'
 import { createStaffData } from './staff.ts'
+import { createTeamExamData } from './teamExams.ts'
 import { createTeamScoreData } from './teamScores.ts'
 import { createTokenData } from './tokens.ts'
 import { createUploadData } from './uploads.ts'
@@ -42,6 +43,7 @@ export function createDataAccess(db: Database, config: Config) {
     outlines: createOutlineData(db),
     registration: createRegistrationData(db),
     staff: createStaffData(db),
+    teamExams: createTeamExamData(db),
     teamScores: createTeamScoreData(db),
     tokens: createTokenData(db, { ttlSeconds: config.tokenTtlSeconds, renewSeconds: config.tokenRenewSeconds }),
     uploads: createUploadData(db),

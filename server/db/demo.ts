@@ -434,6 +434,34 @@ export const demoUsers = defineDemoUsers({
     sex: 1,
     kind: 'team member, repaired in by 13800000081 (精馏二班)',
     records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '精馏车间', team: '精馏二班' }]
+  },
+  signMemberA: {
+    phone: '13800000111',
+    name: '楚云',
+    sex: 1,
+    kind: 'team member of 合成一班: signs in on the spot with a signature and takes the activity exam',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '合成车间', team: '合成一班' }]
+  },
+  signMemberB: {
+    phone: '13800000112',
+    name: '沈岚',
+    sex: 2,
+    kind: 'team member of 合成一班: tries to sign in from outside the sign-in places',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '合成车间', team: '合成一班' }]
+  },
+  signMemberC: {
+    phone: '13800000113',
+    name: '贺平',
+    sex: 1,
+    kind: 'team member of 合成一班: an activity not started yet, and a position fix refused or timed out',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '合成车间', team: '合成一班' }]
+  },
+  signOrganiser: {
+    phone: '13800000114',
+    name: '戴明',
+    sex: 1,
+    kind: 'team leader of 合成一班: holds the on-the-spot activities and watches the finished count of their exam',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 3, workshop: '合成车间', team: '合成一班' }]
   }
 })
 

@@ -10,6 +10,7 @@ import { seedFiles } from './seedFiles.ts'
 import { seedHome } from './seedHome.ts'
 import { seedLibrary } from './seedLibrary.ts'
 import { seedOfflineTrainings } from './seedOffline.ts'
+import { seedTeamExams } from './seedTeamExams.ts'
 
 function placementKey(companyId: number, workshop?: string, team?: string): string {
   return [companyId, workshop ?? '', team ?? ''].join('/')
@@ -115,4 +116,5 @@ export function seedDemoData(db: Database): void {
   seedOfflineTrainings(db)
   seedAccountCancellationOffers(db)
   seedActivities(db)
+  seedTeamExams(db)
 }

@@ -61,7 +61,9 @@ export function toHomePage(route: HomeRoute): Promise<NavigationResult> {
 }
 
 export function toHomeTabPage(target?: PageUrl): Promise<NavigationResult> {
-  return reLaunch({ url: target ? `${SPLASH_PATH}?tabBarPage=${target}` : SPLASH_PATH })
+  // Widened to text: a template over every page address is a union too large for the type checker.
+  const tabBarPage: string | undefined = target
+  return reLaunch({ url: tabBarPage ? `${SPLASH_PATH}?tabBarPage=${tabBarPage}` : SPLASH_PATH })
 }
 
 export function toLogin(): Promise<NavigationResult> {

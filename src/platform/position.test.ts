@@ -1,7 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserPositioning, POSITION_TIMEOUT } from './position'
 
 describe('position fix', () => {
+  afterEach(() => vi.useRealTimers())
+
   it('asks for one fresh high-accuracy fix and answers its WGS-84 coordinates', async () => {
     const getCurrentPosition = vi.fn((success: PositionCallback, _failure?: PositionErrorCallback, _options?: PositionOptions) =>
       success({ coords: { latitude: 31.2304, longitude: 121.4737, accuracy: 12, altitude: 5 } } as unknown as GeolocationPosition)
@@ -15,5 +17,14 @@ describe('position fix', () => {
     const refusing = { getCurrentPosition: (_: PositionCallback, failure: PositionErrorCallback) => failure({ code: 1, message: 'denied' } as GeolocationPositionError) }
     await expect(createBrowserPositioning(refusing as unknown as Geolocation).getPosition()).rejects.toThrow('denied')
     await expect(createBrowserPositioning(undefined).getPosition()).rejects.toThrow()
+  })
+
+  it('gives up after the time-out even while the permission prompt is still unanswered', async () => {
+    vi.useFakeTimers()
+    const silent = { getCurrentPosition: () => {} }
+    const fix = createBrowserPositioning(silent as unknown as Geolocation).getPosition()
+    const outcome = expect(fix).rejects.toThrow()
+    await vi.advanceTimersByTimeAsync(POSITION_TIMEOUT)
+    await outcome
   })
 })

@@ -59,7 +59,7 @@ CREATE TABLE online_exams (
 CREATE TABLE exam_staff_papers (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   staff_id INTEGER NOT NULL REFERENCES staff(id),
-  kind TEXT NOT NULL CHECK (kind IN ('online', 'daily', 'exercise')),
+  kind TEXT NOT NULL CHECK (kind IN ('online', 'daily', 'exercise', 'team')),  -- team: a team or scan-code exam (teamExams.sql)
   online_exam_id INTEGER REFERENCES online_exams(id),
   status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (1, 3, 4)),  -- 1 being answered, 3 marked, 4 waiting for a person
   time_limit_seconds INTEGER NOT NULL,

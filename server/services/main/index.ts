@@ -12,6 +12,7 @@ import { loginRoutes } from './login.ts'
 import { myFigureRoutes } from './myFigures.ts'
 import { registrationRoutes } from './registration.ts'
 import { serverHostRoutes } from './serverHost.ts'
+import { teamExamRoutes } from './teamExams.ts'
 
 export async function mainService(app: FastifyInstance) {
   await app.register(serverHostRoutes)
@@ -26,4 +27,5 @@ export async function mainService(app: FastifyInstance) {
   await app.register(myFigureRoutes)
   await app.register(homeRoutes)
   await app.register(accidentRoutes)
+  await app.register(teamExamRoutes)
 }

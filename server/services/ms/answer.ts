@@ -20,7 +20,11 @@ function handedInPaper(request: FastifyRequest): StaffPaper | Envelope {
 }
 
 export async function answerRoutes(app: FastifyInstance) {
-  const { exams, examPapers, exercises } = app.data
+  const { exams, examPapers, exercises, teamExams } = app.data
+  const teamExamOf = (paperId: number) => {
+    const link = teamExams.examOfPaper(paperId)
+    return link && teamExams.exam(link.examId)
+  }
 
   app.post('/getAnswerResult', async (request) => {
     const paper = handedInPaper(request)
@@ -33,6 +37,8 @@ export async function answerRoutes(app: FastifyInstance) {
     if (isRefusal(paper)) return paper
     const exam = paper.onlineExamId === null ? undefined : exams.exam(paper.onlineExamId, callerOf(request).companyId)
     if (exam && exam.viewAnswerType !== 1) return fail(500, '本次考试不提供答案查看')
+    const teamExam = teamExamOf(paper.id)
+    if (teamExam && !teamExam.showAnswers) return fail(500, '本次考试不提供答案查看')
     const exercise = exercises.exerciseOfPaper(paper.id)
     if (exercise && !mayViewAnswers(exercise, exercises.results(paper.staffId, exercise.id).attempts)) {
       return fail(500, '练习次数用完后才可查看答案')

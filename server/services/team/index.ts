@@ -4,6 +4,8 @@ import { activityRoutes } from './activities.ts'
 import { bzypRoutes } from './bzyp.ts'
 import { cloudDriveRoutes } from './cloudDrive.ts'
 import { libraryRoutes } from './library.ts'
+import { signInRoutes } from './signIn.ts'
+import { examScoreRoutes } from './examScore.ts'
 import { teamScoreRoutes } from './teamScore.ts'
 
 export async function teamService(app: FastifyInstance) {
@@ -12,4 +14,6 @@ export async function teamService(app: FastifyInstance) {
   await app.register(libraryRoutes)
   await app.register(cloudDriveRoutes)
   await app.register(activityRoutes)
+  await app.register(signInRoutes)
+  await app.register(examScoreRoutes)
 }

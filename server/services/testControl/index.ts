@@ -7,6 +7,7 @@ import { accountTestRoutes } from './accounts.ts'
 import { examTestRoutes } from './exams.ts'
 import { exerciseTestRoutes } from './exercises.ts'
 import { learningTestRoutes } from './learning.ts'
+import { signInTestRoutes } from './signIn.ts'
 import { viewingTestRoutes } from './viewing.ts'
 
 export async function testControlRoutes(app: FastifyInstance) {
@@ -56,4 +57,5 @@ export async function testControlRoutes(app: FastifyInstance) {
   await app.register(accountTestRoutes)
   await app.register(examTestRoutes)
   await app.register(exerciseTestRoutes)
+  await app.register(signInTestRoutes)
 }

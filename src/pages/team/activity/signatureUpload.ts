@@ -23,13 +23,13 @@ export function signatureAddress(storePath: string): string {
   return `${getFileHost()}/ez-nfs/${path}`
 }
 
-/** The stored picture's address, or null when the upload failed in any way. */
-export function uploadSignature(filePath: string): Promise<string | null> {
+/** The stored picture's address, or null when the upload failed in any way. `folder`: where the file service keeps it. */
+export function uploadSignature(filePath: string, folder = 'activitySignImg/'): Promise<string | null> {
   return new Promise((resolve) => {
     uploadFile(
       apiConstants.upload_file,
       { filePath, name: 'file' },
-      { type: 'activitySignImg/' },
+      { type: folder },
       {},
       (result) => {
         const storePath = storePathOf(result)
