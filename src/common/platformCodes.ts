@@ -1,6 +1,6 @@
 // Codes printed by the platform: a web address of the sibling web clients, told apart by a path
 // marker, opens the matching page of the app with the query members that page reads.
-import { outsideUrl, type PageUrl } from '@/platform/router'
+import type { PageUrl } from '@/platform/router'
 
 type Query = '' | `?${string}`
 
@@ -20,10 +20,9 @@ export const platformCodes: readonly PlatformCode[] = [
     marker: 'scanExam/ready?',
     refusedFor: 2,
     members: ['activityId', 'examId', 'teamCompanyId', 'examType'],
-    // The exam gate and the sign page come with the sign-in feature.
-    page: (query) => outsideUrl(`/pages/team/scanReady/scanReady${query}`)
+    page: (query) => `/pages/team/scanReady/scanReady${query}`
   },
-  { marker: 'signPage?', refusedFor: 2, members: ['activityId'], page: (query) => outsideUrl(`/pages/team/signPage/signPage${query}`) }
+  { marker: 'signPage?', refusedFor: 2, members: ['activityId'], page: (query) => `/pages/team/signPage/signPage${query}` }
 ]
 
 export const CODE_REFUSED_MESSAGE = '请按规定扫描二维码或者联系管理员开通产品权限'
