@@ -29,9 +29,10 @@ test('a refused position is told as no position, with a retry that finds the mem
 test('a position fix that never comes is given up after 10 s, and the retry asks again', async ({ page, login, tabBar, request }) => {
   // A phone whose positioning answers nothing the first time, and the test point the next.
   await page.addInitScript((point) => {
-    let asked = 0
+    const phone = window as unknown as { positionAsked: number }
+    phone.positionAsked = 0
     navigator.geolocation.getCurrentPosition = (success) => {
-      if (++asked > 1) success({ coords: { ...point, accuracy: 5 } } as GeolocationPosition)
+      if (++phone.positionAsked > 1) success({ coords: { ...point, accuracy: 5 } } as GeolocationPosition)
     }
   }, AT_THE_OFFICE)
   await page.clock.install()
@@ -41,6 +42,8 @@ test('a position fix that never comes is given up after 10 s, and the retry asks
   const places = await openSignPage(page, request)
 
   await expect(rangeLine(page)).toHaveText('正在获取地理位置…')
+  // The positioning code loads on first use: its time-out runs from the moment it asks.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { positionAsked: number }).positionAsked)).toBe(1)
   await page.clock.runFor(10_000)
   await expect(rangeLine(page)).toContainText('未获取到地理位置')
   await button(page, '重新定位').tap()
