@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import { demoCompanies, demoUsers, permissionCodesOf, type DemoCompany, type DemoStaffRecord } from './demo.ts'
 import { seedAccountCancellationOffers } from './seedAccounts.ts'
+import { seedActivityForm } from './seedActivityForm.ts'
 import { seedActivities } from './seedActivities.ts'
 import { seedCourses } from './seedCourses.ts'
 import { seedExams } from './seedExams.ts'
@@ -115,4 +116,5 @@ export function seedDemoData(db: Database): void {
   seedOfflineTrainings(db)
   seedAccountCancellationOffers(db)
   seedActivities(db)
+  seedActivityForm(db)
 }
