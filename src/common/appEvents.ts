@@ -3,12 +3,10 @@
 /** Emitted with true when the app comes to the foreground, with false when it goes to the background. */
 export const APP_SHOW_HIDE_EVENT = 'app-show-hide-exam'
 
-/**
- * Between the activity form and its message overlay: the form sends an `ActivityPopupMessage`,
- * the overlay answers with the `ActivityPopupAnswer` of the button tapped.
- */
+/** Between the activity form and its message overlay: {content, title, okText, ...} one way, the chosen action back. */
 export const ACTIVITY_POPUP_EVENT = 'activity-popup'
 
+/** What the form (or its uploader) sends to the overlay. */
 export interface ActivityPopupMessage {
   content: string
   /** Default "提示". */
@@ -21,6 +19,7 @@ export interface ActivityPopupMessage {
   cancelMethod?: string
 }
 
+/** What the overlay hands back: the action of the button tapped. */
 export interface ActivityPopupAnswer {
   method: string
 }

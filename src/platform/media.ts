@@ -9,6 +9,8 @@ export interface PickedFile {
   name: string
   /** In bytes. */
   size: number
+  /** MIME type, when the platform knows it. */
+  type?: string
 }
 
 export interface PickedVideo extends PickedFile {
@@ -26,7 +28,7 @@ export interface MediaPicker {
 }
 
 function tempFileOf(file: File): PickedFile {
-  return { path: URL.createObjectURL(file), name: file.name, size: file.size }
+  return { path: URL.createObjectURL(file), name: file.name, size: file.size, type: file.type }
 }
 
 /** A video's length in seconds, read from its metadata. */

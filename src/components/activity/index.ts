@@ -1,0 +1,7 @@
+import ChooseExam from './chooseExam.vue'
+import TeamList from './teamList.vue'
+import UploadImage from './UploadImage.vue'
+
+export { ChooseExam, TeamList, UploadImage }
+export { examValidity } from './examValidity'
+export type { ExamChooserMode, ExamEntry, ExamPick, ExistingFile, TeamCandidate, TeamPick, UploadEntry } from './types'
