@@ -2,7 +2,7 @@
 import { matchType } from '@/common/fileType'
 import { fmtUrl, previewWord, viewPdf } from '@/common/util'
 import { platform } from '@/platform'
-import { materialName, type SelectedMaterial } from './trainingLists'
+import { materialName, type MaterialPick, type SelectedMaterial } from './trainingLists'
 
 export interface PreviewEntry {
   fileType: number
@@ -21,7 +21,7 @@ const DEFAULT_COVER = '/static/images/knowledge/video-default.png'
 export const UNSUPPORTED = '文件不支持预览！'
 
 /** The picks as the picker delivered them. */
-export const entriesOfPicks = (picks: SelectedMaterial[]): PreviewEntry[] =>
+export const entriesOfPicks = (picks: MaterialPick[]): PreviewEntry[] =>
   picks.map((pick) => ({
     fileType: Number(pick.fileType ?? matchType(pick.fullTitle || pick.filePath)),
     uuid: pick.uuid,

@@ -22,6 +22,9 @@ export interface SelectedMaterial {
   kind?: number
 }
 
+/** A pick of the material picker, before it is attached. */
+export type MaterialPick = Omit<SelectedMaterial, 'className'>
+
 export interface SelectedExam {
   examId: number | string
   examName: string
@@ -105,8 +108,8 @@ export function mergeExams(lists: TrainingLists, answer: ExamEntry[], related: b
 
 export const chooserModeFor = (examList: ExamEntry[]): ExamChooserMode => (relatedCount(examList) > 0 ? 2 : 1)
 
-/** Appends the picks not attached yet; answers whether any was added. */
-export function addMaterials(lists: TrainingLists, picks: SelectedMaterial[]): void {
+/** Appends the picks not attached yet, each once. */
+export function addMaterials(lists: TrainingLists, picks: MaterialPick[]): void {
   for (const pick of picks) {
     if (lists.selectedContentList.some((material) => String(material.uuid) === String(pick.uuid))) continue
     const { fullFilePath: _path, originalPath: _original, fullCover: _cover, ...kept } = pick
