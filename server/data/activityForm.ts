@@ -97,7 +97,7 @@ export function createActivityFormData(db: Database) {
   )
   const clearFiles = db.prepare('DELETE FROM activity_files WHERE activity_id = ?')
   const insertFile = db.prepare('INSERT INTO activity_files (activity_id, position, file_type, path, shot_time) VALUES (?, ?, ?, ?, ?)')
-  const libraryContent = db.prepare<[number, number], { id: number }>('SELECT id FROM library_contents WHERE id = ? AND company_id = ?')
+  const libraryContent = db.prepare<[number, number], { path: string; cover: string }>('SELECT path, cover FROM library_contents WHERE id = ? AND company_id = ?')
   const driveFile = db.prepare<[string, number], { uuid: string }>('SELECT uuid FROM bzyp_entries WHERE uuid = ? AND company_id = ? AND type = 1')
   const takeFault = db.prepare('UPDATE upload_faults SET remaining = remaining - 1 WHERE staff_id = ? AND remaining > 0')
   const clearUsedFault = db.prepare('DELETE FROM upload_faults WHERE staff_id = ? AND remaining = 0')
@@ -143,10 +143,14 @@ export function createActivityFormData(db: Database) {
       list.forEach((file, position) => insertFile.run(activityId, position, file.fileType, file.path, file.shotTime))
     }),
 
-    /** The material exists in the company's library or cloud drive. */
-    materialOfCompany(content: Pick<ActivityContent, 'contentSource' | 'contentId'>, companyId: number): boolean {
-      if (content.contentSource === 2) return /^[1-9]\d{0,9}$/.test(content.contentId) && libraryContent.get(Number(content.contentId), companyId) !== undefined
-      return driveFile.get(content.contentId, companyId) !== undefined
+    /**
+     * The material as kept: library content with its stored path and cover (the picker sends only
+     * their last segments); undefined when it is not in the company's library or cloud drive.
+     */
+    materialOfCompany(content: ActivityContent, companyId: number): ActivityContent | undefined {
+      if (content.contentSource === 1) return driveFile.get(content.contentId, companyId) ? content : undefined
+      const row = /^[1-9]\d{0,9}$/.test(content.contentId) ? libraryContent.get(Number(content.contentId), companyId) : undefined
+      return row && { ...content, filePath: row.path, cover: row.cover }
     },
 
     /** True (and one fewer left) when the staff's next upload is to fail. */

@@ -225,8 +225,9 @@ export async function activityFormRoutes(app: FastifyInstance) {
         filePath: text(item, 'filePath'),
         cover: text(item, 'cover')
       }
-      if (!activityForm.materialOfCompany(content, staff.companyId)) return '培训材料不属于本企业'
-      contents.push(content)
+      const kept = activityForm.materialOfCompany(content, staff.companyId)
+      if (!kept) return '培训材料不属于本企业'
+      contents.push(kept)
     }
     const offers = activityForm.offers(staff.companyId)
     const exam = (examList as Body[]).map((item) => ({ examId: Number(text(item, 'examId')), type: Number(text(item, 'type')) }))[0] ?? null
