@@ -45,7 +45,7 @@ test('a team leader creates a safety training with two library materials and the
   await expect(dialog(page)).toContainText('确认发起活动')
   await button(page, '确定').tap()
   await expect(dialog(page)).toContainText('发起活动成功')
-  await button(page, '确定').tap()
+  await button(page, '知道了').tap()
   await expect(page.getByRole('heading', { name: '叉车装卸安全培训', exact: true })).toBeVisible()
 
   const kept = await (await request.get(`/__test/activityForm?phone=${demoUsers.formLeader.phone}&title=叉车装卸安全培训`)).json()

@@ -73,5 +73,5 @@ CREATE TABLE activity_files (
 -- Browser tests make a staff's next uploads fail.
 CREATE TABLE upload_faults (
   staff_id INTEGER PRIMARY KEY REFERENCES staff(id),
-  remaining INTEGER NOT NULL CHECK (remaining > 0)
+  remaining INTEGER NOT NULL CHECK (remaining >= 0)
 );

@@ -112,3 +112,12 @@ describe('activity form services', () => {
     })
   })
 })
+
+describe('failing uploads for a browser test', () => {
+  it('fails as many uploads as asked, then uploads again', async () => {
+    const staffId = app.data.staff.placementsOfPhone(demoUsers.summaryLeader.phone)[0].id
+    app.data.activityForm.failUploads(staffId, 1)
+    expect(app.data.activityForm.takeUploadFault(staffId)).toBe(true)
+    expect(app.data.activityForm.takeUploadFault(staffId)).toBe(false)
+  })
+})

@@ -1,0 +1,30 @@
+import { button, demoUsers, dialog, expect, openApp, test, titleBar } from './fixtures'
+
+// 13800000092 manages company 1, whose three workshops may be invited.
+test('a company manager invites two of the three workshops', async ({ page, login, request }) => {
+  await openApp(page)
+  await login.signIn(demoUsers.formManager.phone)
+  await button(page, '发起活动').first().tap()
+  await expect(titleBar(page)).toHaveText('创建活动')
+  // Every workshop is invited until a choice is saved.
+  const row = page.getByRole('button', { name: /^参加人员/ })
+  await expect(row).toHaveText(/参加人员（全部）/)
+
+  await row.tap()
+  const sheet = page.getByRole('dialog', { name: '参加人员' })
+  await expect(sheet.getByRole('button', { name: '保存（3个）' })).toBeVisible()
+  await sheet.getByRole('button', { name: /储运车间/ }).tap()
+  await sheet.getByRole('button', { name: '保存（2个）' }).tap()
+  await expect(row).toHaveText(/参加人员（共3个，已选2个）/)
+
+  // A manager is not asked for a time.
+  await page.getByPlaceholder('请填写安全活动主题').fill('冬季防冻防凝专项检查')
+  await button(page, '发起活动').tap()
+  await expect(dialog(page)).toContainText('确认发起活动')
+  await button(page, '确定').tap()
+  await expect(titleBar(page)).toHaveText('安澜化工集团有限公司')
+
+  const kept = await (await request.get(`/__test/activityForm?phone=${demoUsers.formManager.phone}&title=冬季防冻防凝专项检查`)).json()
+  expect(kept.invites.map((workshop: { name: string }) => workshop.name)).toEqual(['合成车间', '精馏车间'])
+  expect(kept.activity).toMatchObject({ activity_type: 3 })
+})
