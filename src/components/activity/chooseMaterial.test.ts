@@ -132,6 +132,19 @@ describe('the material picker', () => {
     expect(sent('/bzyp/list').map((req) => req.data.parentId)).toEqual([-1, 'f1', 'f2', 'f1', -1])
   })
 
+  it('searches from "从知库搜索" and, cancelled, is back on the tabs with the list loaded again', async () => {
+    serve(answer({ nodes: [] }), { '-1': [file('b', '规程.pdf')] })
+    await open({ teamRoleId: 1 })
+    await wrapper!.get('.choose-material__search').trigger('click')
+    expect(wrapper!.find('input[type="search"]').exists()).toBe(true)
+    expect(wrapper!.get('.choose-material__tabs').isVisible()).toBe(false)
+    await wrapper!.findAll('button').find((button) => button.text() === '取消')!.trigger('click')
+    await flushPromises()
+    expect(wrapper!.find('input[type="search"]').exists()).toBe(false)
+    expect(sent('/bzyp/list')).toHaveLength(2)
+    expect(names()).toEqual(['规程'])
+  })
+
   it('opens the collections and comes back to the tabs with the list loaded again', async () => {
     serve(answer({ nodes: [] }), { '-1': [file('b', '规程.pdf')] })
     await open({ teamRoleId: 1 })
