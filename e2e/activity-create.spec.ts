@@ -1,4 +1,4 @@
-import { button, demoUsers, dialog, expect, openApp, test, titleBar } from './fixtures'
+import { button, demoUsers, dialog, expect, holdAnswers, openApp, test, titleBar } from './fixtures'
 
 // 13800000091 leads 装卸班, which holds one activity: the introduction is still shown.
 test('a team leader creates a safety training with two library materials and their related exam', async ({ page, login, request }) => {
@@ -41,10 +41,18 @@ test('a team leader creates a safety training with two library materials and the
   await expect(page.locator('.training-row').filter({ hasText: '培训考试' })).toContainText('危化品储存安全考试')
   await expect(page.getByRole('heading', { name: '培训材料（已选2个）' })).toBeVisible()
 
+  // The button stays locked until the service has answered: a second tap saves nothing.
+  const saves: string[] = []
+  page.on('request', (sent) => sent.url().endsWith('/saveAppActivity') && saves.push(sent.url()))
+  const held = await holdAnswers(page, '/saveAppActivity')
   await button(page, '发起活动').tap()
   await expect(dialog(page)).toContainText('确认发起活动')
   await button(page, '确定').tap()
+  await expect(button(page, '发起活动')).toBeDisabled()
+  await button(page, '发起活动').tap({ force: true })
+  held.release()
   await expect(dialog(page)).toContainText('发起活动成功')
+  expect(saves).toHaveLength(1)
   await button(page, '知道了').tap()
   await expect(page.getByRole('heading', { name: '叉车装卸安全培训', exact: true })).toBeVisible()
 
