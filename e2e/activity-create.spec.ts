@@ -1,7 +1,7 @@
 import { button, demoUsers, dialog, expect, holdAnswers, openApp, test, titleBar } from './fixtures'
 
 // 13800000091 leads 装卸班, which holds one activity: the introduction is still shown.
-test('a team leader creates a safety training with two library materials and their related exam', async ({ page, login, request }) => {
+test('a team leader creates a safety training with two library materials and their related exam, then edits it', async ({ page, login, request }) => {
   await openApp(page)
   await login.signIn(demoUsers.formLeader.phone)
   await expect(page.getByRole('heading', { name: '班组活动(1)' })).toBeVisible()
@@ -60,4 +60,24 @@ test('a team leader creates a safety training with two library materials and the
   expect(kept.contents.map((content: { title: string }) => content.title)).toEqual(['危险化学品安全管理条例.pdf', '应急疏散演练.mp4'])
   expect(kept.exam).toMatchObject({ exam_id: 31, type: 1 })
   expect(kept.details).toMatchObject({ trainingHours: '1.55', signValidTime: '1.55' })
+
+  // Edited before anybody signed in: loaded as saved, and saved again with the change.
+  await page.locator('.activity-item').filter({ hasText: '叉车装卸安全培训' }).getByRole('button', { name: '编辑活动' }).tap()
+  await expect(titleBar(page)).toHaveText('叉车装卸安全培训')
+  await expect(page.getByRole('heading', { name: '培训材料（已选2个）' })).toBeVisible()
+  await expect(page.getByRole('region', { name: '培训考试' }).getByRole('listitem')).toHaveText(['危化品储存安全考试'])
+  await page.getByLabel('签到有效期（小时）').fill('-1')
+  await button(page, '保存').tap()
+  await expect(dialog(page)).toContainText('签到有效期只能填写大于0的数字，最多一个小数点')
+  await button(page, '知道了').tap()
+  await page.getByLabel('签到有效期（小时）').fill('3')
+  await button(page, '保存').tap()
+  await expect(dialog(page)).toContainText('确认修改活动吗？')
+  await button(page, '确定').tap()
+  await expect(dialog(page)).toContainText('保存成功')
+  await button(page, '知道了').tap()
+  await expect(page.getByRole('heading', { name: '装卸班' })).toBeVisible()
+  const edited = await (await request.get(`/__test/activityForm?phone=${demoUsers.formLeader.phone}&title=叉车装卸安全培训`)).json()
+  expect(edited.details).toMatchObject({ trainingHours: '1.55', signValidTime: '3' })
+  expect(edited.contents).toHaveLength(2)
 })

@@ -99,11 +99,16 @@ export function mergeExams(lists: TrainingLists, answer: ExamEntry[], related: b
       known.isRelation = true
     }
   }
+  markOffered(lists)
+  return relatedCount(lists.examList)
+}
+
+/** Every offered exam is shown, and picked as it matches a selected exam. */
+export function markOffered(lists: TrainingLists): void {
   for (const entry of lists.examList) {
     entry.isShow = true
     entry.isSelected = lists.selectedExamList.some((selected) => sameExam(selected, entry))
   }
-  return relatedCount(lists.examList)
 }
 
 export const chooserModeFor = (examList: ExamEntry[]): ExamChooserMode => (relatedCount(examList) > 0 ? 2 : 1)

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { apiConstants } from '@/api/apiConstants'
 import { tryReq } from '@/api/tryReq'
 import type { ExamChooserMode } from '@/components/activity'
-import { chooserModeFor, libraryIds, mergeExams, type TrainingLists } from './trainingLists'
+import { chooserModeFor, libraryIds, markOffered, mergeExams, type TrainingLists } from './trainingLists'
 import './formAnswers'
 
 export interface ExamChooser {
@@ -19,8 +19,7 @@ export function useTrainingLists(activityId: () => string) {
   function openChooser(mode: ExamChooserMode) {
     chooser.mode = mode
     chooser.count = 0
-    for (const entry of lists.examList) entry.isShow = true
-    mergeExams(lists, [], false)
+    markOffered(lists)
     chooser.open = true
   }
 
