@@ -1,8 +1,15 @@
-import { button, demoUsers, dialog, expect, openApp, test, titleBar } from './fixtures'
+import { button, demoUsers, dialog, expect, openApp, PrivateStandIn, test, titleBar } from './fixtures'
 
-// 13800000092 manages company 1, whose three workshops may be invited.
-test('a company manager invites two of the three workshops', async ({ page, login, request }) => {
-  await openApp(page)
+// 13800000092 manages company 1, whose three workshops may be invited. The activity is made on a
+// stand-in of this test's own: every manager of company 1 would see it among the company's own.
+let standIn: PrivateStandIn
+test.beforeAll(async () => {
+  standIn = await PrivateStandIn.start()
+})
+test.afterAll(() => standIn.dispose())
+
+test('a company manager invites two of the three workshops', async ({ page, login }) => {
+  await openApp(page, standIn.url)
   await login.signIn(demoUsers.formManager.phone)
   await button(page, '发起活动').first().tap()
   await expect(titleBar(page)).toHaveText('创建活动')
@@ -24,7 +31,7 @@ test('a company manager invites two of the three workshops', async ({ page, logi
   await button(page, '确定').tap()
   await expect(titleBar(page)).toHaveText('安澜化工集团有限公司')
 
-  const kept = await (await request.get(`/__test/activityForm?phone=${demoUsers.formManager.phone}&title=冬季防冻防凝专项检查`)).json()
+  const kept = await (await fetch(`${standIn.url}/__test/activityForm?phone=${demoUsers.formManager.phone}&title=${encodeURIComponent('冬季防冻防凝专项检查')}`)).json()
   expect(kept.invites.map((workshop: { name: string }) => workshop.name)).toEqual(['合成车间', '精馏车间'])
   expect(kept.activity).toMatchObject({ activity_type: 3 })
 })
