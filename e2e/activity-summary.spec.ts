@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { button, demoUsers, dialog, expect, openApp, test, titleBar } from './fixtures'
 
-// 13800000093 leads 装卸班, whose held safety training has two summary pictures already.
+// 13800000093 leads 装卸班, whose held safety training has two summary pictures already; he may download ledgers.
 const TRAINING = '装卸作业安全培训'
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PIXEL })
@@ -57,9 +57,12 @@ test('a summary with pictures saves what uploaded, tells the failed upload, and 
   await save(page)
   await expect(overlay(page)).toContainText('活动台账已生成，您可以立即下载')
   await expect(overlay(page).getByRole('heading')).toHaveText('保存成功')
-  await expect(overlay(page).getByRole('button', { name: '下载活动台账' })).toBeVisible()
-  await overlay(page).getByRole('button', { name: '取消' }).tap()
+  const asked = page.waitForRequest((sent) => sent.url().includes('/teamActivity/activity/down'))
+  const download = page.waitForEvent('download')
+  await overlay(page).getByRole('button', { name: '下载活动台账' }).tap()
   await expect(page.getByRole('heading', { name: '装卸班' })).toBeVisible()
+  expect((await asked).url()).toContain(`title=${encodeURIComponent(TRAINING)}`)
+  expect((await download).suggestedFilename()).toBe(`${TRAINING}.pdf`)
   const second = await (await request.get(`/__test/activityForm?phone=${demoUsers.summaryLeader.phone}&title=${TRAINING}`)).json()
   expect(second.files).toHaveLength(4)
 })

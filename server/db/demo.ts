@@ -456,8 +456,8 @@ export const demoUsers = defineDemoUsers({
     phone: '13800000093',
     name: '钱志刚',
     sex: 1,
-    kind: 'team leader who summarises a held safety training (装卸班)',
-    records: [{ companyId: 1, staffType: 3, teamRoleId: 3, workshop: '储运车间', team: '装卸班' }]
+    kind: 'team leader who summarises a held safety training and downloads its ledger (装卸班)',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 3, workshop: '储运车间', team: '装卸班', permissionCodes: [...leaderCodes, 'bzyp_download_taizhang'].join(',') }]
   },
   formMember: {
     phone: '13800000094',
