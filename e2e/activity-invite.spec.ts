@@ -35,3 +35,21 @@ test('a company manager invites two of the three workshops', async ({ page, logi
   expect(kept.invites.map((workshop: { name: string }) => workshop.name)).toEqual(['合成车间', '精馏车间'])
   expect(kept.activity).toMatchObject({ activity_type: 3 })
 })
+
+test('a company manager views a company activity with the teams that held it', async ({ page, login }) => {
+  await openApp(page, standIn.url)
+  await login.signIn(demoUsers.formManager.phone)
+  await page.getByText(/^企业级\/车间级活动/).tap()
+  await page.locator('.activity-item:visible').filter({ hasText: '年度安全考核动员' }).getByRole('button', { name: /培训材料/ }).tap()
+  await expect(titleBar(page)).toHaveText('年度安全考核动员')
+  await expect(page.getByRole('region', { name: '活动信息' })).toContainText('年度安全考核动员（安全培训）')
+  const held = page.getByRole('region', { name: /已开展班组/ })
+  await expect(held.getByRole('heading')).toHaveText('已开展班组\u00a0\u00a0(2)')
+  await expect(held.getByRole('paragraph')).toHaveText(['精馏一班(1人签到)', '精馏二班(1人签到)'])
+  // The summary layout: the plan collapsed, and nothing to save.
+  await expect(button(page, '保存')).toHaveCount(0)
+  await button(page, '展开更多').tap()
+  await expect(page.getByText('时长（小时）：')).toBeVisible()
+  await button(page, '收起').tap()
+  await expect(page.getByText('时长（小时）：')).toHaveCount(0)
+})
