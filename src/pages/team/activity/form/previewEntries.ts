@@ -1,8 +1,7 @@
 // What the preview popup shows of a material, and how an entry opens.
-import { matchType } from '@/common/fileType'
 import { fmtUrl, previewWord, viewPdf } from '@/common/util'
 import { platform } from '@/platform'
-import { materialName, type MaterialPick, type SelectedMaterial } from './trainingLists'
+import { fileTypeOf, materialName, type MaterialPick, type SelectedMaterial } from './trainingLists'
 
 export interface PreviewEntry {
   fileType: number
@@ -23,7 +22,7 @@ export const UNSUPPORTED = '文件不支持预览！'
 /** The picks as the picker delivered them. */
 export const entriesOfPicks = (picks: MaterialPick[]): PreviewEntry[] =>
   picks.map((pick) => ({
-    fileType: Number(pick.fileType ?? matchType(pick.fullTitle || pick.filePath)),
+    fileType: Number(pick.fileType ?? fileTypeOf(pick)),
     uuid: pick.uuid,
     contentSource: Number(pick.contentSource),
     title: materialName(pick),
@@ -36,7 +35,7 @@ export const entriesOfPicks = (picks: MaterialPick[]): PreviewEntry[] =>
 /** The attached materials, addressed for previewing. */
 export function entriesOfAttached(materials: SelectedMaterial[]): PreviewEntry[] {
   return materials.map((material) => {
-    const fileType = matchType(material.filePath)
+    const fileType = fileTypeOf(material)
     const base = { fileType, uuid: material.uuid, contentSource: Number(material.contentSource), title: materialName(material) }
     if (Number(material.contentSource) === 2) {
       return { ...base, fullFilePath: fmtUrl(material.filePath), fullCover: material.cover ? fmtUrl(material.cover) : DEFAULT_COVER, originalPath: material.filePath }

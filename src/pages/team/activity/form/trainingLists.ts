@@ -1,7 +1,7 @@
 // The training materials and the exam of an activity: the exams the form offers, merged from
 // answers that arrive in any order; what removing a material withdraws; and the save encodings.
 import type { ExamChooserMode, ExamEntry } from '@/components/activity'
-import { matchType, setClass } from '@/common/fileType'
+import { matchType, setClass, type FileTypeCode } from '@/common/fileType'
 
 /** A material attached to the activity, in attach order. */
 export interface SelectedMaterial {
@@ -59,12 +59,18 @@ const idsOf = (text: string | null | undefined) => (text ?? '').split(',').filte
 
 export const materialName = (material: Pick<SelectedMaterial, 'title' | 'fullTitle'>) => material.fullTitle || material.title
 
+/** The file type by the stored path; a cloud-drive address carries no extension, its name does. */
+export function fileTypeOf(material: Pick<SelectedMaterial, 'title' | 'fullTitle' | 'filePath'>): FileTypeCode {
+  const byPath = matchType(material.filePath)
+  return byPath !== -1 ? byPath : matchType(materialName(material))
+}
+
 export function materialsFromLoaded(list: LoadedContent[]): SelectedMaterial[] {
   return list.map((item) => {
     const source = Number(item.content_source)
     return {
       title: item.file_title,
-      className: setClass(matchType(item.file_path)),
+      className: setClass(fileTypeOf({ title: item.file_title, filePath: item.file_path })),
       uuid: source === 1 ? String(item.activity_content_id) : Number(item.activity_content_id),
       contentSource: source,
       filePath: item.file_path,
@@ -118,7 +124,7 @@ export function addMaterials(lists: TrainingLists, picks: MaterialPick[]): void 
   for (const pick of picks) {
     if (lists.selectedContentList.some((material) => String(material.uuid) === String(pick.uuid))) continue
     const { fullFilePath: _path, originalPath: _original, fullCover: _cover, ...kept } = pick
-    lists.selectedContentList.push({ ...kept, className: setClass(Number(pick.fileType ?? matchType(pick.fullTitle || pick.filePath))) })
+    lists.selectedContentList.push({ ...kept, className: setClass(Number(pick.fileType ?? fileTypeOf(pick))) })
   }
 }
 
