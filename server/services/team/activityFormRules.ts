@@ -2,12 +2,9 @@
 // on the record the form sends. The form shows the same rules; here they are enforced.
 import type { ActivityRow } from '../../data/activities.ts'
 import type { StaffRecord } from '../../data/staff.ts'
-import { hasCode, inOwnPlace, mayView } from './activityRules.ts'
+import { hasCode, mayView, operates } from './activityRules.ts'
 
 export const limits = { title: 64, content: 500, summary: 500, impresairo: 4, noteTaker: 50, joinLeader: 500, pictures: 9, videos: 3 } as const
-
-/** The roles that may edit an activity of each level. */
-const editingRoles: Record<number, number[]> = { 0: [3, 4], 1: [], 2: [], 3: [1], 4: [2] }
 
 /** The level of an activity the staff creates: the team's own, or the manager's own. */
 export function levelCreatedBy(staff: StaffRecord): number {
@@ -16,8 +13,7 @@ export function levelCreatedBy(staff: StaffRecord): number {
 
 export const mayCreate = (staff: StaffRecord) => hasCode(staff, 'bzbrenu_add/edit') && [1, 2, 3, 4].includes(staff.teamRoleId ?? 0)
 
-export const mayEdit = (staff: StaffRecord, activity: ActivityRow) =>
-  hasCode(staff, 'bzbrenu_add/edit') && (editingRoles[activity.activity_type] ?? []).includes(staff.teamRoleId ?? 0) && inOwnPlace(staff, activity)
+export const mayEdit = (staff: StaffRecord, activity: ActivityRow) => hasCode(staff, 'bzbrenu_add/edit') && operates(staff, activity)
 
 /** A held activity is summarised by its team, or by a manager who joined it. */
 export const maySummarise = (staff: StaffRecord, activity: ActivityRow, joined: Set<number>) =>
