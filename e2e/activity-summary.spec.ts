@@ -53,12 +53,17 @@ test('a summary with pictures saves what uploaded, tells the failed upload, and 
   await expect(page.getByRole('heading', { name: '装卸班' })).toBeVisible()
   const first = await (await request.get(`/__test/activityForm?phone=${demoUsers.summaryLeader.phone}&title=${TRAINING}`)).json()
   expect(first.files).toHaveLength(3)
+  // A picture without a camera time is kept with an empty one.
+  expect(first.files[2]).toMatchObject({ fileType: 1, shotTime: '' })
   expect(first.details).toMatchObject({ summaryStatus: '1', trainingSummary: '完成叉车装卸安全交底，全员签到。' })
 
   // Again: the picture that failed is picked once more, and the ledger is offered.
   await openSummary(page)
   await expect(page.getByRole('button', { name: /查看图片/ })).toHaveCount(3)
   await expect(page.getByPlaceholder('请填写活动总结')).toHaveValue('完成叉车装卸安全交底，全员签到。')
+  // A kept picture deleted in the uploader is neither counted nor sent.
+  await page.getByRole('button', { name: '删除图片1' }).tap()
+  await expect(page.getByRole('button', { name: /查看图片/ })).toHaveCount(2)
   await addPictures(page, ['first.png'])
   await save(page)
   await expect(overlay(page)).toContainText('活动台账已生成，您可以立即下载')
@@ -70,5 +75,6 @@ test('a summary with pictures saves what uploaded, tells the failed upload, and 
   expect((await asked).url()).toContain(`title=${encodeURIComponent(TRAINING)}`)
   expect((await download).suggestedFilename()).toBe(`${TRAINING}.pdf`)
   const second = await (await request.get(`/__test/activityForm?phone=${demoUsers.summaryLeader.phone}&title=${TRAINING}`)).json()
-  expect(second.files).toHaveLength(4)
+  expect(second.files).toHaveLength(3)
+  expect(second.files.map((file: { path: string }) => file.path)).not.toContain(first.files[0].path)
 })
