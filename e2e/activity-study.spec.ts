@@ -6,8 +6,12 @@ const TRAINING = '装卸作业安全培训'
 test('a member opens the training\'s PDF and reviews an attempt at its exam', async ({ page, login }) => {
   await openApp(page)
   await login.signIn(demoUsers.formMember.phone)
+  // The first load is lost on the way: the page says so and loads again on request.
+  await page.route('**/teamActivity/info', (route) => route.abort(), { times: 1 })
   await page.locator('.activity-item').filter({ hasText: TRAINING }).getByRole('button', { name: /培训材料/ }).tap()
   await expect(titleBar(page)).toHaveText(TRAINING)
+  await expect(page.getByText('活动加载失败')).toBeVisible()
+  await button(page, '重新加载').tap()
   // Read-only: the chosen category alone, and no save.
   await expect(button(page, '安全培训')).toBeVisible()
   await expect(button(page, '其它活动')).toHaveCount(0)
