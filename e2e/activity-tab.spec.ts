@@ -40,8 +40,8 @@ test.describe('the activity tab of each role', () => {
     await held.getByRole('button', { name: /更多操作/ }).tap()
     await expect(page.getByRole('menuitem')).toHaveText(['签到记录', '查看活动台账', '编辑活动'])
     await page.getByRole('menuitem', { name: '编辑活动' }).tap()
-    // The form is the next feature's.
-    await expect(page.getByText('找不到资源')).toBeVisible()
+    await expect(titleBar(page)).toHaveText('应急演练 & 复盘 #2 <b>100%</b>')
+    await expect(button(page, '保存')).toBeVisible()
   })
 
   test('a team leader and a member of a team without activities see the empty states', async ({ page, login }) => {

@@ -77,6 +77,12 @@ export const pages = [
   { path: 'pages/team/activity/activityList', component: () => import('@/pages/team/activity/activityList.vue'), title: '活动列表' },
   { path: 'pages/team/activity/signRecord', component: () => import('@/pages/team/activity/signRecord.vue'), title: '签到记录' },
   { path: 'pages/team/activity/signActivity', component: () => import('@/pages/team/activity/signActivity.vue'), title: '活动签字' },
+  {
+    path: 'pages/team/activity/launchActivity',
+    component: () => import('@/pages/team/activity/launchActivity.vue'),
+    title: '创建活动',
+    subViews: [{ id: 'popup', component: () => import('@/pages/team/activity/overlay/popup.vue') }]
+  },
   { path: 'pages/team/activity/opinionSign', component: () => import('@/pages/team/activity/opinionSign.vue'), title: '活动签字' },
   { path: 'pages/team/signPage/signPage', component: () => import('@/pages/team/signPage/signPage.vue'), title: '签到' },
   { path: 'pages/team/scanReady/scanReady', component: () => import('@/pages/team/scanReady/scanReady.vue'), title: '扫码' },

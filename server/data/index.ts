@@ -4,6 +4,7 @@ import type { Config } from '../config.ts'
 import { createAccidentData } from './accidents.ts'
 import { createAccountData } from './accounts.ts'
 import { createActivityData } from './activities.ts'
+import { createActivityFormData } from './activityForm.ts'
 import { createCompanyData } from './companies.ts'
 import { createCourseData } from './courses.ts'
 import { createExamPaperData } from './examPapers.ts'
@@ -29,6 +30,7 @@ export function createDataAccess(db: Database, config: Config) {
     accidents: createAccidentData(db),
     accounts: createAccountData(db),
     activities: createActivityData(db),
+    activityForm: createActivityFormData(db),
     companies: createCompanyData(db),
     courses: createCourseData(db),
     exams: createExamData(db),

@@ -462,6 +462,37 @@ export const demoUsers = defineDemoUsers({
     sex: 1,
     kind: 'team leader of 合成一班: holds the on-the-spot activities and watches the finished count of their exam',
     records: [{ companyId: 1, staffType: 3, teamRoleId: 3, workshop: '合成车间', team: '合成一班' }]
+  },
+  // The activity form's roads, in 装卸班, which holds no other activities: a leader who creates, a
+  // company manager who invites workshops, a leader who summarises the team's held safety training
+  // (two pictures already, one attempt at its exam) and a member who studies it (three attempts).
+  formLeader: {
+    phone: '13800000091',
+    name: '孔令军',
+    sex: 1,
+    kind: 'team leader who creates activities (装卸班)',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 3, workshop: '储运车间', team: '装卸班' }]
+  },
+  formManager: {
+    phone: '13800000092',
+    name: '许文博',
+    sex: 1,
+    kind: 'company manager who invites workshops',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 1 }]
+  },
+  summaryLeader: {
+    phone: '13800000093',
+    name: '钱志刚',
+    sex: 1,
+    kind: 'team leader who summarises a held safety training and downloads its ledger (装卸班)',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 3, workshop: '储运车间', team: '装卸班', permissionCodes: [...leaderCodes, 'bzyp_download_taizhang'].join(',') }]
+  },
+  formMember: {
+    phone: '13800000094',
+    name: '孙晓燕',
+    sex: 2,
+    kind: 'team member with three attempts at the activity exam (装卸班)',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '储运车间', team: '装卸班' }]
   }
 })
 

@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import { demoCompanies, demoUsers, permissionCodesOf, type DemoCompany, type DemoStaffRecord } from './demo.ts'
 import { seedAccountCancellationOffers } from './seedAccounts.ts'
+import { seedActivityForm } from './seedActivityForm.ts'
 import { seedActivities } from './seedActivities.ts'
 import { seedCourses } from './seedCourses.ts'
 import { seedExams } from './seedExams.ts'
@@ -117,4 +118,5 @@ export function seedDemoData(db: Database): void {
   seedAccountCancellationOffers(db)
   seedActivities(db)
   seedTeamExams(db)
+  seedActivityForm(db)
 }

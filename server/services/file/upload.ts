@@ -60,8 +60,10 @@ export async function uploadRoutes(app: FastifyInstance) {
   await app.register(fastifyMultipart, { limits: { fileSize: maxFileBytes, files: 2, fields: 10 } })
   const { uploads } = app.data
 
-  app.post('/upload/file', async (request) => {
+  app.post('/upload/file', async (request, reply) => {
     if (!request.isMultipart()) return fail(400, '请以表单上传文件')
+    // A browser test asked for this caller's next upload to fail.
+    if (app.data.activityForm.takeUploadFault(callerOf(request).staffId)) return reply.code(500).send('upload failed')
     let received
     try {
       received = await readParts(request)

@@ -22,8 +22,13 @@ export function mayView(staff: StaffRecord, activity: ActivityRow, joined: Set<n
   return inOwnPlace(staff, activity) || (activity.companyId === staff.companyId && joined.has(activity.id))
 }
 
+/** The staff's role operates activities of that level in the staff's own place. */
+export function operates(staff: StaffRecord, activity: ActivityRow): boolean {
+  return (operatingRoles[activity.activity_type] ?? []).includes(staff.teamRoleId ?? 0) && inOwnPlace(staff, activity)
+}
+
 export function mayDelete(staff: StaffRecord, activity: ActivityRow): boolean {
-  return hasCode(staff, 'bzbrenu_delete') && (operatingRoles[activity.activity_type] ?? []).includes(staff.teamRoleId ?? 0) && inOwnPlace(staff, activity)
+  return hasCode(staff, 'bzbrenu_delete') && operates(staff, activity)
 }
 
 export function mayDownloadLedger(staff: StaffRecord, activity: ActivityRow, joined: Set<number>): boolean {

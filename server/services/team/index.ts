@@ -1,6 +1,7 @@
 // The Brenu team service (host field `bApiHost`).
 import type { FastifyInstance } from 'fastify'
 import { activityRoutes } from './activities.ts'
+import { activityFormRoutes } from './activityForm.ts'
 import { bzypRoutes } from './bzyp.ts'
 import { cloudDriveRoutes } from './cloudDrive.ts'
 import { libraryRoutes } from './library.ts'
@@ -16,4 +17,5 @@ export async function teamService(app: FastifyInstance) {
   await app.register(activityRoutes)
   await app.register(signInRoutes)
   await app.register(examScoreRoutes)
+  await app.register(activityFormRoutes)
 }

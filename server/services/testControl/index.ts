@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { resetDemoFiles } from '../../db/seedFiles.ts'
 import { textParam } from '../../plugins/params.ts'
 import { accountTestRoutes } from './accounts.ts'
+import { activityFormTestRoutes } from './activityForm.ts'
 import { examTestRoutes } from './exams.ts'
 import { exerciseTestRoutes } from './exercises.ts'
 import { learningTestRoutes } from './learning.ts'
@@ -58,4 +59,5 @@ export async function testControlRoutes(app: FastifyInstance) {
   await app.register(examTestRoutes)
   await app.register(exerciseTestRoutes)
   await app.register(signInTestRoutes)
+  await app.register(activityFormTestRoutes)
 }

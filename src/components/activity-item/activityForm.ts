@@ -1,6 +1,5 @@
-// Opening the activity form. Its route comes with the form itself; until it is registered the
-// opening fails, and the user sees the not-found page rather than nothing.
-import { navigateTo, outsideUrl } from '@/platform/router'
+// Opening the activity form: creating without a query, or one activity in a mode.
+import { navigateTo } from '@/platform/router'
 
 export const FORM_MODULE = { edit: 1, summary: 2, view: 3 } as const
 
@@ -11,10 +10,10 @@ export interface FormQuery {
   isManagerJoinActivity: boolean
 }
 
-export async function openActivityForm(query?: FormQuery) {
-  const text = query
-    ? `?activityId=${query.activityId}&activityTitle=${encodeURIComponent(query.activityTitle)}&moduleType=${query.moduleType}&isManagerJoinActivity=${query.isManagerJoinActivity}`
-    : ''
-  const opened = await navigateTo({ url: outsideUrl(`/pages/team/activity/launchActivity${text}`) })
-  if (!opened.ok) await navigateTo({ url: '/pages/error/noFound' })
+export function openActivityForm(query?: FormQuery) {
+  if (!query) return navigateTo({ url: '/pages/team/activity/launchActivity' })
+  const { activityId, activityTitle, moduleType, isManagerJoinActivity } = query
+  return navigateTo({
+    url: `/pages/team/activity/launchActivity?activityId=${activityId}&activityTitle=${encodeURIComponent(activityTitle)}&moduleType=${moduleType}&isManagerJoinActivity=${isManagerJoinActivity}`
+  })
 }

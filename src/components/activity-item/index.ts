@@ -6,5 +6,5 @@ import ActivityTypeIcon from './ActivityTypeIcon.vue'
 export { ActivityHead, ActivityItem, ActivityList, ActivityTypeIcon }
 export { prepareActivity, cardRights, menuEntries, operateRight, showsMenu, tookPart } from './activityRules'
 export { openActivityForm } from './activityForm'
-export { openLedger } from './ledger'
+export { downloadLedger, openLedger } from './ledger'
 export type { ActivityItemProps, ActivityListItem, CardRights, MenuEntry, PreparedActivity } from './types'

@@ -56,7 +56,8 @@ export function pageScrollTop(): number {
 }
 
 export * from './hooks'
-export type { PageDefinition, PageRegistry, TitleButton } from './registry'
+export { useOwnSubView, useSubView, type SubViewHandle } from './subView'
+export type { PageDefinition, PageRegistry, SubViewDefinition, TitleButton } from './registry'
 export { createPageRegistry } from './registry'
 export type { NavigationResult, NavigateToOptions, UrlOptions, NavigateBackOptions } from './pageStack'
 export { parsePageUrl, type PageQuery } from './url'

@@ -9,6 +9,19 @@ export type PageHookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pull
 
 type HookFn = (arg?: any) => void
 
+/** A sub-view of the page: whether it is shown, and when its view has been set up. */
+export interface SubViewState {
+  shown: Ref<boolean>
+  whenMounted: Promise<void>
+  markMounted(): void
+}
+
+function createSubViewState(): SubViewState {
+  let markMounted = () => {}
+  const whenMounted = new Promise<void>((resolve) => (markMounted = resolve))
+  return { shown: ref(false), whenMounted, markMounted: () => markMounted() }
+}
+
 export interface PageInstance {
   id: number
   route: string
@@ -24,6 +37,8 @@ export interface PageInstance {
   visible: Ref<boolean>
   /** The page's own scroll area, once drawn. */
   scroller: HTMLElement | null
+  /** The sub-views the route carries, by id. */
+  subViews: Map<string, SubViewState>
   addHook(name: PageHookName, fn: HookFn): () => void
   run(name: PageHookName, arg?: unknown): void
   /** Settles once the page's component tree has been set up, so its hooks are registered. */
@@ -50,6 +65,7 @@ export function createPageInstance(definition: PageDefinition, component: Compon
     refreshing: ref(false),
     visible: ref(false),
     scroller: null,
+    subViews: new Map((definition.subViews ?? []).map((view) => [view.id, createSubViewState()])),
     addHook(name, fn) {
       if (!hooks.has(name)) hooks.set(name, new Set())
       hooks.get(name)!.add(fn)

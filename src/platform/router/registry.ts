@@ -10,6 +10,12 @@ export interface TitleButton {
   label?: string
 }
 
+/** A view a route carries over its whole page, transparent around what it draws; the page shows and hides it. */
+export interface SubViewDefinition {
+  id: string
+  component: () => Promise<{ default: Component }>
+}
+
 export interface PageDefinition {
   path: string
   component: () => Promise<{ default: Component }>
@@ -22,6 +28,7 @@ export interface PageDefinition {
   titleButtons?: TitleButton[]
   /** Transparent pop-up pages shown over the page below. */
   overlay?: boolean
+  subViews?: SubViewDefinition[]
 }
 
 export interface PageRegistry {

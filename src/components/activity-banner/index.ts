@@ -1,0 +1,4 @@
+import ActivityBanner from './ActivityBanner.vue'
+
+export { ActivityBanner }
+export type { ActivityBannerRecord } from './types'
