@@ -102,9 +102,9 @@ export function createTeamExamData(db: Database) {
        @isFormal, @status, @showAnswers, @showRankList, @points, @uncountedSetting)`
   )
   const setStatus = db.prepare('UPDATE team_exams SET status = ? WHERE id = ?')
-  const examOfActivity = db.prepare<[number], { examId: number }>('SELECT team_exam_id AS examId FROM activity_exams WHERE activity_id = ?')
-  const activitiesOfExam = db.prepare<[number], { activityId: number }>('SELECT activity_id AS activityId FROM activity_exams WHERE team_exam_id = ?')
-  const linkExam = db.prepare('INSERT OR REPLACE INTO activity_exams (activity_id, team_exam_id) VALUES (?, ?)')
+  const examOfActivity = db.prepare<[number], { examId: number }>('SELECT team_exam_id AS examId FROM activity_team_exams WHERE activity_id = ?')
+  const activitiesOfExam = db.prepare<[number], { activityId: number }>('SELECT activity_id AS activityId FROM activity_team_exams WHERE team_exam_id = ?')
+  const linkExam = db.prepare('INSERT OR REPLACE INTO activity_team_exams (activity_id, team_exam_id) VALUES (?, ?)')
   const linkPaper = db.prepare('INSERT INTO team_exam_staff_papers (staff_paper_id, team_exam_id, activity_id) VALUES (?, ?, ?)')
   const examOfPaper = db.prepare<[number], { examId: number; activityId: number | null }>(
     'SELECT team_exam_id AS examId, activity_id AS activityId FROM team_exam_staff_papers WHERE staff_paper_id = ?'

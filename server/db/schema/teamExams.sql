@@ -54,7 +54,8 @@ CREATE TABLE team_exams (
   uncounted_setting INTEGER NOT NULL DEFAULT 0 CHECK (uncounted_setting IN (0, 1))  -- 1: the settings also carry an entry without a count
 );
 
-CREATE TABLE activity_exams (
+-- The team or scan-code exam held on the spot at an activity.
+CREATE TABLE activity_team_exams (
   activity_id INTEGER PRIMARY KEY REFERENCES team_activities(id) ON DELETE CASCADE,
   team_exam_id INTEGER NOT NULL REFERENCES team_exams(id)
 );
