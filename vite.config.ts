@@ -7,6 +7,7 @@ import { pdfViewerAssets } from './hybrid/html/web/vite/pdfAssets'
 import { compressedCopies } from './build/compressedCopies'
 import { withoutIconFont } from './build/withoutIconFont'
 import { idleChunks } from './build/idleChunks'
+import { bootScript } from './build/bootScript'
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -17,6 +18,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     withoutIconFont(),
+    bootScript('/index.html', { consent: '/src/components/privacy-consent/PrivacyConsent.vue', guide: '/src/pages/guide/guide.vue' }),
     pdfViewerAssets('hybrid/html/web/'),
     compressedCopies()
   ],

@@ -1,0 +1,75 @@
+// Inlines src/app/boot.ts into index.html's head, ahead of the app's code: the host table is asked
+// for while the entry downloads, and a first launch fetches its consent and guide chunks beside it.
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { transformWithEsbuild, type Plugin, type Rollup } from 'vite'
+import type { BootConfig } from '../src/app/boot'
+import { defaultTable, envNamed, readTableSetting, SERVER_HOST_PATH } from '../src/api/hostDefaults'
+import { storageKeys, LAUNCH_FLAG_KEY } from '../src/api/storageKeys'
+import { PRIVACY_CONSENT_KEY } from '../src/common/privacyConsent'
+import { EARLY_REQUESTS } from '../src/platform/earlyRequests'
+import { STORE_PREFIX } from '../src/platform/storage'
+
+const BOOT_SOURCE = fileURLToPath(new URL('../src/app/boot.ts', import.meta.url))
+
+/** The main service's compiled-in address in the environment the build settings name. */
+export function compiledMainHost(env: Record<string, string | undefined>): string {
+  const name = envNamed(env.VELMO_ENV)
+  return readTableSetting(env[`VELMO_HOSTS_${name.toUpperCase()}`]).host ?? defaultTable(name).host
+}
+
+/** The files of the chunk built from the module ending with `path`, with what it imports that the entry does not bring. */
+export function chunkFiles(bundle: Rollup.OutputBundle, path: string, base: string): string[] {
+  const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
+  const root = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(path))
+  if (!root) throw new Error(`bootScript: no chunk is built from ${path}`)
+  const fromEntry = new Set<string>()
+  const walk = (file: string, into: Set<string>) => {
+    if (into.has(file)) return
+    into.add(file)
+    for (const imported of chunks.find((chunk) => chunk.fileName === file)?.imports ?? []) walk(imported, into)
+  }
+  for (const entry of chunks.filter((chunk) => chunk.isEntry)) walk(entry.fileName, fromEntry)
+  const own = new Set<string>()
+  walk(root.fileName, own)
+  const js = [...own].filter((file) => !fromEntry.has(file))
+  const css = js.flatMap((file) => [...(chunks.find((chunk) => chunk.fileName === file)?.viteMetadata?.importedCss ?? [])])
+  return [...js, ...css].map((file) => base + file)
+}
+
+/** `page`: the app's page; `firstLaunch`: the ends of the consent prompt's and the guide page's module paths. */
+export function bootScript(page: string, firstLaunch: { consent: string; guide: string }): Plugin {
+  let env: Record<string, string | undefined> = {}
+  let base = '/'
+  return {
+    name: 'velmo-boot-script',
+    configResolved(config) {
+      env = config.env
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, { bundle, path }) {
+        if (path !== page) return undefined
+        const config: BootConfig = {
+          global: EARLY_REQUESTS,
+          prefix: STORE_PREFIX,
+          keys: { token: storageKeys.tokenKey.key, primaryHost: storageKeys.primaryHost.key, consent: PRIVACY_CONSENT_KEY, launchFlag: LAUNCH_FLAG_KEY },
+          host: compiledMainHost(env),
+          path: SERVER_HOST_PATH,
+          // The dev environment always asks its compiled-in address.
+          primaryHostApplies: envNamed(env.VELMO_ENV) !== 'dev',
+          // The development server has no chunks to name.
+          preload: bundle
+            ? { consent: chunkFiles(bundle, firstLaunch.consent, base), guide: chunkFiles(bundle, firstLaunch.guide, base) }
+            : { consent: [], guide: [] }
+        }
+        const source = `${readFileSync(BOOT_SOURCE, 'utf8')}\nboot(${JSON.stringify(config)})\n`
+        const { code } = await transformWithEsbuild(source, BOOT_SOURCE, { loader: 'ts', format: 'iife', minify: true, target: 'es2020' })
+        // Ahead of the style sheets, which a classic script would wait for.
+        const at = html.search(/<link\b|<\/head>/)
+        return `${html.slice(0, at)}<script>${code.trim()}</script>\n    ${html.slice(at)}`
+      }
+    }
+  }
+}
