@@ -8,6 +8,7 @@ import { compressedCopies } from './build/compressedCopies'
 import { withoutIconFont } from './build/withoutIconFont'
 import { idleChunks } from './build/idleChunks'
 import { bootScript } from './build/bootScript'
+import { inlineSvgIcon } from './build/inlineIcon'
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -18,6 +19,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     withoutIconFont(),
+    inlineSvgIcon(),
     bootScript('/index.html', { consent: '/src/components/privacy-consent/PrivacyConsent.vue', guide: '/src/pages/guide/guide.vue' }),
     pdfViewerAssets('hybrid/html/web/'),
     compressedCopies()
@@ -36,8 +38,14 @@ export default defineConfig({
         index: fromRoot('./index.html'),
         viewer: fromRoot('./hybrid/html/web/viewer.html')
       },
-      // Fetched at idle after the first screen, each group in one request.
-      output: { manualChunks: idleChunks({ name: 'index', path: '/index.html' }, { overlays: '/src/platform/overlays.ts', dialog: '/src/components/qarn-view/QarnDialog.vue' }) }
+      // Fetched at idle after the first screen in one request: the overlays, the page dialog, the
+      // reports left from the last run and the update check that follows the launch.
+      output: {
+        manualChunks: idleChunks(
+          { name: 'index', path: '/index.html' },
+          { idle: ['/src/platform/overlays.ts', '/src/components/qarn-view/QarnDialog.vue', '/src/app/pendingReports.ts', '/src/platform/update/check.ts'] }
+        )
+      }
     }
   },
   test: {

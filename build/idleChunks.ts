@@ -23,11 +23,11 @@ function moduleEndingWith(ids: string[], path: string): string {
 }
 
 /**
- * `entry`: the end of the app entry's path and its chunk's name; `groups`: chunk name -> the end of
- * the group root's path. Rollup moves what a grouped module imports into its group unless it is
+ * `entry`: the end of the app entry's path and its chunk's name; `groups`: chunk name -> the ends of
+ * the group roots' paths. Rollup moves what a grouped module imports into its group unless it is
  * grouped already, so the entry's own modules are named too.
  */
-export function idleChunks(entry: { name: string; path: string }, groups: Record<string, string>): Rollup.ManualChunksOption {
+export function idleChunks(entry: { name: string; path: string }, groups: Record<string, string | string[]>): Rollup.ManualChunksOption {
   let owner: Map<string, string> | undefined
 
   function assign(ids: string[], getModuleInfo: Rollup.GetModuleInfo): Map<string, string> {
@@ -38,8 +38,9 @@ export function idleChunks(entry: { name: string; path: string }, groups: Record
     const taken = reachable([appEntry], getModuleInfo)
     // What other entries share stays a chunk of its own, as without groups.
     for (const id of taken) result.set(id, shared.has(id) ? `${entry.name}-shared` : entry.name)
-    for (const [name, rootPath] of Object.entries(groups)) {
-      for (const id of reachable([moduleEndingWith(ids, rootPath)], getModuleInfo)) {
+    for (const [name, rootPaths] of Object.entries(groups)) {
+      const roots = [rootPaths].flat().map((path) => moduleEndingWith(ids, path))
+      for (const id of reachable(roots, getModuleInfo)) {
         if (!taken.has(id) && !result.has(id)) result.set(id, name)
       }
     }
