@@ -5,6 +5,7 @@ import { createBrowserApp, getBrowserSystemInfo } from '@/platform/app'
 import { createBrowserDevices } from '@/platform/browser'
 import { createEventBus } from '@/platform/events'
 import { createBrowserTransport } from '@/platform/http'
+import { whenIdle } from '@/platform/idle'
 import { createConsoleLogger } from '@/platform/log'
 import { installRouter } from '@/platform/router'
 import { createBrowserStore } from '@/platform/storage'
@@ -39,4 +40,6 @@ const hostTable = askConsent ? undefined : requestHostTable()
 const app = createApp(App, { askConsent, onReady: () => launchApp(hostTable) })
 installGlobals(app)
 app.mount('#app')
-installBackButton()
+// The back key's history entry waits for the first screen: pushed while the page loads, it costs
+// a slow phone tens of milliseconds before anything is drawn.
+addEventListener('load', () => whenIdle(installBackButton), { once: true })
