@@ -39,10 +39,11 @@ export default defineConfig({
         viewer: fromRoot('./hybrid/html/web/viewer.html')
       },
       // Fetched at idle after the first screen in one request: the overlays, the page dialog, the
-      // reports left from the last run and the update check that follows the launch.
+      // reports left from the last run and the update check that follows the launch. The dialogs'
+      // focus keeping comes with the entry: the consent prompt of a first launch needs it at once.
       output: {
         manualChunks: idleChunks(
-          { name: 'index', path: '/index.html' },
+          { name: 'index', path: '/index.html', with: ['/src/common/useDialogFocus.ts'] },
           { idle: ['/src/platform/overlays.ts', '/src/components/qarn-view/QarnDialog.vue', '/src/app/pendingReports.ts', '/src/platform/update/check.ts'] }
         )
       }
