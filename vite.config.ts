@@ -20,7 +20,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     withoutIconFont(),
     inlineSvgIcon(),
-    bootScript('/index.html', { consent: '/src/components/privacy-consent/PrivacyConsent.vue', guide: '/src/pages/guide/guide.vue' }),
+    bootScript('/index.html', { consent: '/src/components/privacy-consent/PrivacyConsent.vue', guide: '/src/pages/guide/guide.vue', idle: 'idle' }),
     pdfViewerAssets('hybrid/html/web/'),
     compressedCopies()
   ],
@@ -38,13 +38,13 @@ export default defineConfig({
         index: fromRoot('./index.html'),
         viewer: fromRoot('./hybrid/html/web/viewer.html')
       },
-      // Fetched at idle after the first screen in one request: the overlays, the page dialog, the
-      // reports left from the last run and the update check that follows the launch. The dialogs'
-      // focus keeping comes with the entry: the consent prompt of a first launch needs it at once.
+      // Fetched at idle after the first screen in one request: the overlays, the page dialog and the
+      // reports left from the last run. The dialogs' focus keeping comes with the entry: a first
+      // launch's consent prompt needs it at once.
       output: {
         manualChunks: idleChunks(
           { name: 'index', path: '/index.html', with: ['/src/common/useDialogFocus.ts'] },
-          { idle: ['/src/platform/overlays.ts', '/src/components/qarn-view/QarnDialog.vue', '/src/app/pendingReports.ts', '/src/platform/update/check.ts'] }
+          { idle: ['/src/platform/overlays.ts', '/src/components/qarn-view/QarnDialog.vue', '/src/app/pendingReports.ts'] }
         )
       }
     }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { chunkFiles, compiledMainHost } from './bootScript'
 
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], css: string[] = [], isEntry = false) =>
-  ({ type: 'chunk', fileName, facadeModuleId, imports, isEntry, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } }) as unknown as Rollup.OutputChunk
+  ({ type: 'chunk', fileName, name: fileName.slice('assets/'.length, -'.js'.length), facadeModuleId, imports, isEntry, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } }) as unknown as Rollup.OutputChunk
 
 describe('boot script build step', () => {
   it('names a chunk with what it imports beyond the entry, style sheets last', () => {
@@ -15,8 +15,9 @@ describe('boot script build step', () => {
         chunk('assets/swipe.js', null, ['assets/shared.js'], ['assets/swipe.css'])
       ].map((c) => [c.fileName, c])
     )
-    expect(chunkFiles(bundle, '/src/pages/guide/guide.vue', '/')).toEqual(['/assets/guide.js', '/assets/swipe.js', '/assets/guide.css', '/assets/swipe.css'])
-    expect(() => chunkFiles(bundle, '/src/nope.vue', '/')).toThrow(/no chunk/)
+    expect(chunkFiles(bundle, { path: '/src/pages/guide/guide.vue' }, '/')).toEqual(['/assets/guide.js', '/assets/swipe.js', '/assets/guide.css', '/assets/swipe.css'])
+    expect(chunkFiles(bundle, { name: 'swipe' }, '/')).toEqual(['/assets/swipe.js', '/assets/swipe.css'])
+    expect(() => chunkFiles(bundle, { path: '/src/nope.vue' }, '/')).toThrow(/no chunk/)
   })
 
   it.each([

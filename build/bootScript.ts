@@ -17,11 +17,14 @@ export function compiledMainHost(env: Record<string, string | undefined>): strin
   return readTableSetting(env[`VELMO_HOSTS_${name.toUpperCase()}`]).host ?? defaultTable(name).host
 }
 
-/** The files of the chunk built from the module ending with `path`, with what it imports that the entry does not bring. */
-export function chunkFiles(bundle: Rollup.OutputBundle, path: string, base: string): string[] {
+/**
+ * The files of the chunk built from the module ending with `path` (or of the chunk named `name`),
+ * with what it imports that the entry does not bring.
+ */
+export function chunkFiles(bundle: Rollup.OutputBundle, which: { path: string } | { name: string }, base: string): string[] {
   const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
-  const root = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(path))
-  if (!root) throw new Error(`bootScript: no chunk is built from ${path}`)
+  const root = chunks.find((chunk) => ('path' in which ? chunk.facadeModuleId?.endsWith(which.path) : chunk.name === which.name))
+  if (!root) throw new Error(`bootScript: no chunk for ${JSON.stringify(which)}`)
   const fromEntry = new Set<string>()
   const walk = (file: string, into: Set<string>) => {
     if (into.has(file)) return
@@ -36,8 +39,11 @@ export function chunkFiles(bundle: Rollup.OutputBundle, path: string, base: stri
   return [...js, ...css].map((file) => base + file)
 }
 
-/** `page`: the app's page; `firstLaunch`: the ends of the consent prompt's and the guide page's module paths. */
-export function bootScript(page: string, firstLaunch: { consent: string; guide: string }): Plugin {
+/**
+ * `page`: the app's page; `chunks`: the ends of the consent prompt's and the guide page's module
+ * paths, and the name of the chunk fetched at idle.
+ */
+export function bootScript(page: string, chunks: { consent: string; guide: string; idle: string }): Plugin {
   let env: Record<string, string | undefined> = {}
   let base = '/'
   return {
@@ -60,8 +66,12 @@ export function bootScript(page: string, firstLaunch: { consent: string; guide: 
           primaryHostApplies: envNamed(env.VELMO_ENV) !== 'dev',
           // The development server has no chunks to name.
           preload: bundle
-            ? { consent: chunkFiles(bundle, firstLaunch.consent, base), guide: chunkFiles(bundle, firstLaunch.guide, base) }
-            : { consent: [], guide: [] }
+            ? {
+                consent: chunkFiles(bundle, { path: chunks.consent }, base),
+                guide: chunkFiles(bundle, { path: chunks.guide }, base),
+                idle: chunkFiles(bundle, { name: chunks.idle }, base)
+              }
+            : { consent: [], guide: [], idle: [] }
         }
         const source = `${readFileSync(BOOT_SOURCE, 'utf8')}\nboot(${JSON.stringify(config)})\n`
         const { code } = await transformWithEsbuild(source, BOOT_SOURCE, { loader: 'ts', format: 'iife', minify: true, target: 'es2020' })

@@ -12,14 +12,14 @@ const config: BootConfig = {
   host: '{origin}/api',
   path: '/app/getServerHost',
   primaryHostApplies: true,
-  preload: { consent: ['/assets/consent.js', '/assets/consent.css'], guide: ['/assets/guide.js'] }
+  preload: { consent: ['/assets/consent.js', '/assets/consent.css'], guide: ['/assets/guide.js'], idle: [] }
 }
 
 function launch(userAgent: string, stored: Record<string, unknown>, options: Partial<BootConfig> = {}) {
   localStorage.clear()
   for (const [key, value] of Object.entries(stored)) localStorage.setItem('velmo:' + key, JSON.stringify(value))
   const fetch = vi.fn(async () => new Response('{"code":200}', { status: 200 }))
-  const win = { localStorage, document, navigator: { userAgent }, location: { origin: 'http://app.test' }, fetch } as unknown as Window & typeof globalThis
+  const win = { localStorage, document, navigator: { userAgent }, location: { origin: 'http://app.test' }, fetch, addEventListener: () => {} } as unknown as Window & typeof globalThis
   boot({ ...config, ...options }, win)
   const preloads = [...document.head.querySelectorAll('link')].map((link) => `${link.rel}${link.rel === 'preload' ? ':' + link.getAttribute('as') : ''} ${link.getAttribute('href')}`)
   return { win, fetch, preloads }
@@ -61,3 +61,34 @@ describe('boot script', () => {
 })
 
 afterEach(() => localStorage.clear())
+
+describe('boot script at idle', () => {
+  it.each([
+    { name: 'after the load and the host table’s answer', userAgent: IPHONE, stored: { launchFlag: true } },
+    { name: 'after the load while a first Android launch waits for consent', userAgent: ANDROID, stored: { launchFlag: true } }
+  ])('fetches the idle code without running it $name', async ({ userAgent, stored }) => {
+    localStorage.clear()
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem('velmo:' + key, JSON.stringify(value))
+    const events = new EventTarget()
+    let idle: () => void = () => {}
+    const win = {
+      localStorage,
+      document,
+      navigator: { userAgent },
+      location: { origin: 'http://app.test' },
+      fetch: async () => new Response('{}'),
+      addEventListener: events.addEventListener.bind(events),
+      requestIdleCallback: (task: () => void) => (idle = task)
+    } as unknown as Window & typeof globalThis
+    boot({ ...config, preload: { consent: [], guide: [], idle: ['/assets/idle.js', '/assets/idle.css'] } }, win)
+    const links = () => [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    idle()
+    expect(links()).toEqual([])
+    events.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => {
+      idle()
+      expect(links()).toEqual(['modulepreload /assets/idle.js', 'preload /assets/idle.css'])
+    })
+  })
+})
