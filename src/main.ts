@@ -12,10 +12,10 @@ import { createBrowserStore } from '@/platform/storage'
 import { installTabBar } from '@/platform/tabBar'
 import { createBrowserUi } from '@/platform/ui'
 import { installBackButton } from '@/app/backButton'
-import { PRIVACY_CONSENT_KEY } from '@/api/storageKeys'
+import { LAUNCH_FLAG_KEY, PRIVACY_CONSENT_KEY } from '@/api/storageKeys'
 import { installGlobals } from '@/app/globals'
 import { launchApp, requestHostTable } from '@/app/launch'
-import { pageRegistry, tabBarItems } from '@/pages'
+import { GUIDE_PAGE, pageRegistry, tabBarItems } from '@/pages'
 import './styles/base.css'
 
 installPlatform({
@@ -34,6 +34,8 @@ installRouter(pageRegistry)
 // The platform asks for consent on Android before the app runs at all.
 const askConsent = platform.systemInfo().platform === 'android' && !platform.store.get(PRIVACY_CONSENT_KEY)
 if (askConsent) platform.app.closeLaunchScreen()
+// While the prompt is read, the guide that a first launch shows next is made ready (its code runs).
+if (askConsent && !platform.store.get(LAUNCH_FLAG_KEY)) whenIdle(() => void pageRegistry.find(GUIDE_PAGE)?.component())
 // Asked before the app is built; after a consent prompt only once the user has accepted.
 const hostTable = askConsent ? undefined : requestHostTable()
 
