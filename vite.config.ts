@@ -7,6 +7,8 @@ import { pdfViewerAssets } from './hybrid/html/web/vite/pdfAssets'
 import { compressedCopies } from './build/compressedCopies'
 import { withoutIconFont } from './build/withoutIconFont'
 import { idleChunks } from './build/idleChunks'
+import { bootScript } from './build/bootScript'
+import { inlineSvgIcon } from './build/inlineIcon'
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -17,6 +19,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     withoutIconFont(),
+    inlineSvgIcon(),
+    bootScript('/index.html', { consent: '/src/components/privacy-consent/PrivacyConsent.vue', guide: '/src/pages/guide/guide.vue', idle: 'idle' }),
     pdfViewerAssets('hybrid/html/web/'),
     compressedCopies()
   ],
@@ -34,8 +38,15 @@ export default defineConfig({
         index: fromRoot('./index.html'),
         viewer: fromRoot('./hybrid/html/web/viewer.html')
       },
-      // Fetched at idle after the first screen, each group in one request.
-      output: { manualChunks: idleChunks({ name: 'index', path: '/index.html' }, { overlays: '/src/platform/overlays.ts', dialog: '/src/components/qarn-view/QarnDialog.vue' }) }
+      // Fetched at idle after the first screen in one request: the overlays, the page dialog and the
+      // reports left from the last run. The dialogs' focus keeping comes with the entry: a first
+      // launch's consent prompt needs it at once.
+      output: {
+        manualChunks: idleChunks(
+          { name: 'index', path: '/index.html', with: ['/src/common/useDialogFocus.ts'] },
+          { idle: ['/src/platform/overlays.ts', '/src/components/qarn-view/QarnDialog.vue', '/src/app/pendingReports.ts'] }
+        )
+      }
     }
   },
   test: {

@@ -10,17 +10,21 @@ const graph: Record<string, { importedIds: string[]; isEntry?: boolean }> = {
   '/app/src/url.ts': { importedIds: [] },
   '/nm/vue.js': { importedIds: [] },
   '/app/src/overlays.ts': { importedIds: ['/nm/vant/dialog.js', '/nm/vue.js'] },
-  '/nm/vant/dialog.js': { importedIds: ['/nm/vue.js'] }
+  '/nm/vant/dialog.js': { importedIds: ['/nm/vue.js'] },
+  '/app/src/reports.ts': { importedIds: ['/app/src/outbox.ts'] },
+  '/app/src/outbox.ts': { importedIds: [] },
+  '/app/src/focus.ts': { importedIds: ['/nm/vue.js'] },
+  '/app/src/dialog.ts': { importedIds: ['/app/src/focus.ts'] }
 }
 
 const chunkOf = () => {
-  const manualChunks = idleChunks({ name: 'index', path: '/index.html' }, { overlays: '/src/overlays.ts' }) as (id: string, api: unknown) => string | undefined
+  const manualChunks = idleChunks({ name: 'index', path: '/index.html', with: ['/src/focus.ts'] }, { idle: ['/src/overlays.ts', '/src/reports.ts', '/src/dialog.ts'] }) as (id: string, api: unknown) => string | undefined
   const api = { getModuleIds: () => Object.keys(graph)[Symbol.iterator](), getModuleInfo: (id: string) => ({ isEntry: false, ...graph[id] }) }
   return (id: string) => manualChunks(id, api)
 }
 
 describe('chunks fetched at idle', () => {
-  it('groups what the root alone imports, and leaves the entry its own modules and the shared ones their own chunk', () => {
+  it('groups what the roots alone import, and leaves the entry its own modules and those it carries, the shared ones their own chunk', () => {
     const chunk = chunkOf()
     expect(Object.fromEntries(Object.keys(graph).map((id) => [id, chunk(id)]))).toEqual({
       '/app/index.html': 'index',
@@ -28,8 +32,12 @@ describe('chunks fetched at idle', () => {
       '/app/src/main.ts': 'index',
       '/app/src/url.ts': 'index-shared',
       '/nm/vue.js': 'index',
-      '/app/src/overlays.ts': 'overlays',
-      '/nm/vant/dialog.js': 'overlays'
+      '/app/src/overlays.ts': 'idle',
+      '/nm/vant/dialog.js': 'idle',
+      '/app/src/reports.ts': 'idle',
+      '/app/src/outbox.ts': 'idle',
+      '/app/src/focus.ts': 'index',
+      '/app/src/dialog.ts': 'idle'
     })
   })
 })

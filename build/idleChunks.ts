@@ -23,11 +23,13 @@ function moduleEndingWith(ids: string[], path: string): string {
 }
 
 /**
- * `entry`: the end of the app entry's path and its chunk's name; `groups`: chunk name -> the end of
- * the group root's path. Rollup moves what a grouped module imports into its group unless it is
+ * `entry`: the end of the app entry's path and its chunk's name; `groups`: chunk name -> the ends of
+ * the group roots' paths; `entry.with`: the ends of paths of modules the entry carries although it does
+ * not import them (a group's module that a chunk needed before idle also uses, so that it does not
+ * wait for the whole group). Rollup moves what a grouped module imports into its group unless it is
  * grouped already, so the entry's own modules are named too.
  */
-export function idleChunks(entry: { name: string; path: string }, groups: Record<string, string>): Rollup.ManualChunksOption {
+export function idleChunks(entry: { name: string; path: string; with?: string[] }, groups: Record<string, string | string[]>): Rollup.ManualChunksOption {
   let owner: Map<string, string> | undefined
 
   function assign(ids: string[], getModuleInfo: Rollup.GetModuleInfo): Map<string, string> {
@@ -35,11 +37,13 @@ export function idleChunks(entry: { name: string; path: string }, groups: Record
     const others = ids.filter((id) => id !== appEntry && getModuleInfo(id)?.isEntry)
     const shared = reachable(others, getModuleInfo)
     const result = new Map<string, string>()
-    const taken = reachable([appEntry], getModuleInfo)
+    const carried = (entry.with ?? []).map((path) => moduleEndingWith(ids, path))
+    const taken = reachable([appEntry, ...carried], getModuleInfo)
     // What other entries share stays a chunk of its own, as without groups.
     for (const id of taken) result.set(id, shared.has(id) ? `${entry.name}-shared` : entry.name)
-    for (const [name, rootPath] of Object.entries(groups)) {
-      for (const id of reachable([moduleEndingWith(ids, rootPath)], getModuleInfo)) {
+    for (const [name, rootPaths] of Object.entries(groups)) {
+      const roots = [rootPaths].flat().map((path) => moduleEndingWith(ids, path))
+      for (const id of reachable(roots, getModuleInfo)) {
         if (!taken.has(id) && !result.has(id)) result.set(id, name)
       }
     }

@@ -26,3 +26,15 @@ test('the launch screen stays until the host table answers, then lets taps throu
   await page.clock.runFor(300)
   await expect(launchScreen).toHaveCount(0)
 })
+
+test('a launch asks for the host table once: the app takes the answer to the request the page sent before the app’s code', async ({ page, login }) => {
+  let asked = 0
+  await page.route('**/api/app/getServerHost', (route) => {
+    asked++
+    return route.continue()
+  })
+  await openApp(page)
+  await expect(login.submit).toBeVisible()
+  await expect(page.locator('#launch-screen')).toHaveCount(0)
+  expect(asked).toBe(1)
+})

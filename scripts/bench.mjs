@@ -82,6 +82,39 @@ function stopChildren() {
 process.on('exit', stopChildren)
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130))
 
+/**
+ * A returning user's second launch in the same browser: which requests reach the server. A hashed
+ * asset answered from the memory or disk cache never does.
+ */
+async function secondLaunch(harness, url, selector) {
+  const { launchBrowser } = await import(join(harness, 'lib.mjs'))
+  const { phoneContext, seedScript } = await import(join(harness, 'common.mjs'))
+  const { browser } = await launchBrowser({})
+  try {
+    const context = await browser.newContext(phoneContext(browser))
+    await context.addInitScript({ content: seedScript(RETURNING) })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    const requests = new Map()
+    cdp.on('Network.requestWillBeSent', (e) => /^https?:/.test(e.request.url) && requests.set(e.requestId, { path: new URL(e.request.url).pathname, cached: false }))
+    cdp.on('Network.requestServedFromCache', (e) => requests.has(e.requestId) && (requests.get(e.requestId).cached = true))
+    cdp.on('Network.responseReceived', (e) => e.response.fromDiskCache && requests.has(e.requestId) && (requests.get(e.requestId).cached = true))
+    for (const launch of [1, 2]) {
+      if (launch === 2) requests.clear()
+      await page.goto(url)
+      await page.locator(selector).waitFor()
+      await page.waitForTimeout(3000)
+    }
+    const list = [...requests.values()]
+    const hashed = list.filter((r) => r.path.startsWith('/assets/'))
+    const asked = list.filter((r) => !r.cached).map((r) => r.path)
+    return { requests: list.length, hashed: hashed.length, hashedAsked: hashed.filter((r) => !r.cached).length, asked }
+  } finally {
+    await browser.close()
+  }
+}
+
 const median = (xs) => {
   const s = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b)
   return s.length ? (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2) : null
@@ -122,8 +155,7 @@ async function main() {
     await runHarness([join(harness, 'coldload.mjs'), config, '--runs', values.runs, '--cpu', values.cpu, '--out', out])
     reps.push(JSON.parse(readFileSync(out, 'utf8')))
   }
-  console.log('\nsecond launch of a returning user (warm browser cache):')
-  await runHarness([join(harness, 'warm.mjs'), appUrl, '.login__submit'])
+  const warm = await secondLaunch(harness, appUrl, '.login__submit')
 
   const med = (r, label, fig) => r.targets[label].stats[fig]?.median ?? null
   const rows = reps.map((r) => {
@@ -137,7 +169,7 @@ async function main() {
     }
   })
   console.log('\nper repetition: login usable, login drawn, first launch (consent usable + tap to guide usable), heap after GC; all against the bare page')
-  rows.forEach((row, i) => console.log(`rep ${i + 1}: usable ${x2(row.usable)}  drawn ${x2(row.visible)}  first launch ${x2(row.firstLaunch)}  heap ${x2(row.heap)}`))
+  rows.forEach((row, i) => console.log(`rep ${i + 1}: usable ${x2(row.usable)}  drawn ${x2(row.visible)}  first launch ${x2(row.firstLaunch)}  heap ${x2(row.heap)}  (machine load ${reps[i].env.loadavg[0]} -> ${reps[i].env.loadavgEnd[0]})`))
   console.log(`\n${''.padEnd(26)}${'login'.padEnd(14)}vue-vant`)
   for (const [fig, show] of [['usableMs', ms], ['visibleMs', ms], ['fcpMs', ms], ['requests', String], ['jsGzip6Bytes', kb], ['cssGzip6Bytes', kb], ['jsHeapUsedAfterGcBytes', mb]]) {
     const a = median(reps.map((r) => med(r, 'login', fig)))
@@ -148,6 +180,7 @@ async function main() {
   const list = reps[0].targets.login.requestListOfRun1 ?? []
   console.log(`\nlogin requests (run 1): ${list.map((r) => new URL(r.url).pathname.replace(/-[\w-]{8}(\.\w+)$/, '$1')).join(' ')}`)
   const m = (k) => median(rows.map((row) => row[k]))
+  console.log(`second launch: ${warm.requests} requests, ${warm.hashed} of them hashed assets, ${warm.hashedAsked} of those asked of the server; asked: ${warm.asked.join(' ')}`)
   console.log(`\nlogin usable ${x2(m('usable'))} (${rows.map((row) => x2(row.usable)).join(', ')}); drawn ${x2(m('visible'))}; first launch ${x2(m('firstLaunch'))}; ` +
     `js ${kb(median(reps.map((r) => med(r, 'login', 'jsGzip6Bytes'))))} gz; css ${kb(median(reps.map((r) => med(r, 'login', 'cssGzip6Bytes'))))} gz; ` +
     `requests ${median(reps.map((r) => med(r, 'login', 'requests')))}; heap ${x2(m('heap'))}`)

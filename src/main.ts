@@ -5,16 +5,17 @@ import { createBrowserApp, getBrowserSystemInfo } from '@/platform/app'
 import { createBrowserDevices } from '@/platform/browser'
 import { createEventBus } from '@/platform/events'
 import { createBrowserTransport } from '@/platform/http'
+import { whenIdle } from '@/platform/idle'
 import { createConsoleLogger } from '@/platform/log'
 import { installRouter } from '@/platform/router'
 import { createBrowserStore } from '@/platform/storage'
 import { installTabBar } from '@/platform/tabBar'
 import { createBrowserUi } from '@/platform/ui'
 import { installBackButton } from '@/app/backButton'
-import { PRIVACY_CONSENT_KEY } from '@/common/privacyConsent'
+import { LAUNCH_FLAG_KEY, PRIVACY_CONSENT_KEY } from '@/api/storageKeys'
 import { installGlobals } from '@/app/globals'
 import { launchApp, requestHostTable } from '@/app/launch'
-import { pageRegistry, tabBarItems } from '@/pages'
+import { GUIDE_PAGE, pageRegistry, tabBarItems } from '@/pages'
 import './styles/base.css'
 
 installPlatform({
@@ -33,10 +34,14 @@ installRouter(pageRegistry)
 // The platform asks for consent on Android before the app runs at all.
 const askConsent = platform.systemInfo().platform === 'android' && !platform.store.get(PRIVACY_CONSENT_KEY)
 if (askConsent) platform.app.closeLaunchScreen()
+// While the prompt is read, the guide that a first launch shows next is made ready (its code runs).
+if (askConsent && !platform.store.get(LAUNCH_FLAG_KEY)) whenIdle(() => void pageRegistry.find(GUIDE_PAGE)?.component())
 // Asked before the app is built; after a consent prompt only once the user has accepted.
 const hostTable = askConsent ? undefined : requestHostTable()
 
 const app = createApp(App, { askConsent, onReady: () => launchApp(hostTable) })
 installGlobals(app)
 app.mount('#app')
-installBackButton()
+// The back key's history entry waits for the first screen: pushed while the page loads, it costs
+// a slow phone tens of milliseconds before anything is drawn.
+addEventListener('load', () => whenIdle(installBackButton), { once: true })

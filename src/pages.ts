@@ -116,6 +116,9 @@ declare module '@/platform/router' {
 
 export const ENTRY_PAGE = 'pages/splash/index'
 
+/** Where the first launch goes from the splash page. */
+export const GUIDE_PAGE = 'pages/guide/guide'
+
 export const pageRegistry = createPageRegistry(
   pages,
   tabBarItems.map((item) => item.route)

@@ -2,6 +2,7 @@
 // service its callers reach and whether its body is always JSON, so a call site names neither.
 // Entries of the services' table that no screen ever sends are not carried.
 import type { ServiceKey } from './hosts'
+import { SERVER_HOST_PATH } from './hostDefaults'
 
 declare const answerType: unique symbol
 
@@ -38,7 +39,7 @@ type Typed<Table, Answers> = { readonly [Key in keyof Table]: Endpoint<Key exten
 
 const mainTable = {
   // Host table and updates
-  getServerHost: get('/app/getServerHost', '服务地址表'),
+  getServerHost: get(SERVER_HOST_PATH, '服务地址表'),
 
   // Sign-in, registration and account
   login_getVerificationCode: post('/appLogin/getVerificationCode', '发送短信验证码'),

@@ -1,7 +1,7 @@
 // Where each service lives: the compiled-in host tables, the stored one, and the resolution rule.
 import { platform } from '@/platform'
 import { storageKeys } from './storageKeys'
-import { apiConstants } from './apiConstants'
+import { defaultTable, envNamed, readTableSetting, SERVER_HOST_PATH, type EnvName } from './hostDefaults'
 
 export const proxy = {
   api: { key: 'api', desc: 'Kivo 主服务' },
@@ -29,36 +29,7 @@ export type HostField = (typeof keyHost)[ServiceKey]
 
 export type HostTable = Record<HostField | 'installPkg', string>
 
-export type EnvName = 'dev' | 'test' | 'prod'
-
-const UPDATE_CHECK_PATH = '/api/qarns/updateSoftInfo/checkLastVersion'
-
-/** Default base addresses: the stand-in services on the origin that serves the app. */
-function defaultTable(envName: EnvName): HostTable {
-  const softCode = envName === 'prod' ? 'velmo-prod-pkg' : 'velmo-test-pkg'
-  return {
-    host: '{origin}/api',
-    msApiHost: '{origin}/ms',
-    fileHost: '{origin}/file',
-    bApiHost: '{origin}/team',
-    bzypHost: '{origin}/yp',
-    kivoClientHost: '{origin}/kivo',
-    brenuClientHost: '{origin}/brenu',
-    installPkg: `{origin}/maker${UPDATE_CHECK_PATH}?softCode=${softCode}&softFlag=velmo`
-  }
-}
-
-/** A build setting VELMO_HOSTS_<ENV> may override any field with a JSON object. */
-function readTableSetting(text: string | undefined): Partial<HostTable> {
-  if (!text) return {}
-  try {
-    const parsed = JSON.parse(text)
-    return parsed && typeof parsed === 'object' ? parsed : {}
-  } catch {
-    console.error('VELMO_HOSTS setting is not a JSON object; the default host table is used')
-    return {}
-  }
-}
+export type { EnvName }
 
 const buildEnv = import.meta.env
 
@@ -68,11 +39,7 @@ export const hostTables: Record<EnvName, HostTable> = {
   prod: { ...defaultTable('prod'), ...readTableSetting(buildEnv.VELMO_HOSTS_PROD) }
 }
 
-function isEnvName(value: unknown): value is EnvName {
-  return value === 'dev' || value === 'test' || value === 'prod'
-}
-
-export const env: EnvName = isEnvName(buildEnv.VELMO_ENV) ? buildEnv.VELMO_ENV : 'prod'
+export const env: EnvName = envNamed(buildEnv.VELMO_ENV)
 
 /** "{origin}" in a compiled-in address stands for the origin the app was loaded from. */
 function expandOrigin(address: string): string {
@@ -99,7 +66,7 @@ export function getHost(options: HostOptions = {}, path = ''): string {
   const key = options.proxy || 'api'
   const field = (keyHost as Record<string, string>)[key]
   if (env === 'dev') return fieldOf(compiledHostTable('dev'), field)
-  if (path === apiConstants.getServerHost.url) {
+  if (path === SERVER_HOST_PATH) {
     const primary = platform.store.get(storageKeys.primaryHost.key)
     if (typeof primary === 'string' && primary) return primary
     return fieldOf(compiledHostTable(), field)

@@ -16,5 +16,8 @@ export const storageKeys = {
   coursewaresSortKey: { key: 'courseSort_', desc: '课件排序前缀 + 课程id' }
 } as const satisfies Record<string, StorageKeyEntry>
 
+/** The user's acceptance of the privacy consent prompt, read at every launch. */
+export const PRIVACY_CONSENT_KEY = 'privacyConsent'
+
 /** Written by the splash page once the first launch has been routed to the guide. */
 export const LAUNCH_FLAG_KEY = 'launchFlag'

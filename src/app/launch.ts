@@ -1,13 +1,13 @@
 // What happens once per run of the app: host table, launch screen, portrait, foreground events.
 import { compiledHostTable } from '@/api/hosts'
+import { getUserInfo } from '@/api/session'
 import { platform } from '@/platform'
 import { whenIdle } from '@/platform/idle'
 import { pageStack, reLaunch } from '@/platform/router'
-import { checkForUpdate } from '@/platform/update'
+import { checkForUpdate } from '@/platform/update/check'
 import { APP_SHOW_HIDE_EVENT } from '@/common/appEvents'
 import { getAppServerHost } from '@/common/serverHost'
 import { hideAllAppTab } from '@/common/tabUtils'
-import { loadQarnDialog } from '@/components/qarn-view/dialogLoader'
 import { ENTRY_PAGE } from '@/pages'
 
 /** Without a reachable main service the launch screen would stay forever; the request layer says why. */
@@ -56,12 +56,7 @@ export function launchApp(hostTable = requestHostTable()): void {
   scheduleUpdateCheck(true)
   reLaunch({ url: `/${ENTRY_PAGE}` })
   // Off the start-up path: once the host table has answered and the browser is idle, the reports
-  // left from the last run go out, and the page shell's dialog is fetched while the network is
-  // there, so that a later refusal or a dropped network can still be told.
-  void hostTable.then(() =>
-    whenIdle(() => {
-      void import('./pendingReports').then(({ sendPendingReports }) => sendPendingReports())
-      void loadQarnDialog()
-    })
-  )
+  // a signed-in staff left from the last run go out. (index.html's boot script fetches the code of
+  // the messages meanwhile, so that a later refusal or a dropped network can still be told.)
+  if (getUserInfo()) void hostTable.then(() => whenIdle(() => void import('./pendingReports').then(({ sendPendingReports }) => sendPendingReports())))
 }

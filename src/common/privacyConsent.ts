@@ -3,8 +3,6 @@
 export const PERSON_INFO_GUIDE_PAGE = '/hybrid/html/privacyPolicy/personInfoGuide.html'
 export const VELMO_AGREEMENT_PAGE = '/hybrid/html/privacyPolicy/velmoAgreement.html'
 
-/** Store key of the user's acceptance. */
-export const PRIVACY_CONSENT_KEY = 'privacyConsent'
 
 export interface ConsentPromptConfig {
   /** "template": the prompt shows the message below with the two buttons. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { EARLY_REQUESTS } from './earlyRequests'
 import { createBrowserTransport } from './http'
 
 const request = { url: 'http://main.test/api/x', method: 'GET' as const, headers: {}, data: {}, timeout: 50 }
@@ -19,5 +20,26 @@ describe('browser transport failure texts', () => {
     vi.stubGlobal('navigator', { onLine: online })
     vi.stubGlobal('fetch', fetch)
     await expect(createBrowserTransport().request(request)).rejects.toMatchObject({ errMsg: text })
+  })
+})
+
+describe('browser transport and the requests sent before the app', () => {
+  const early = (answer: Promise<{ status: number; text: string }>) =>
+    vi.stubGlobal(EARLY_REQUESTS, [{ url: request.url, authorization: '', answer }])
+
+  it('answers the first identical GET from the early request and sends the next one itself', async () => {
+    const fetch = vi.fn(async () => new Response('{"code":201}'))
+    vi.stubGlobal('fetch', fetch)
+    early(Promise.resolve({ status: 200, text: '{"code":200}' }))
+    await expect(createBrowserTransport().request(request)).resolves.toEqual({ statusCode: 200, data: { code: 200 } })
+    expect(fetch).not.toHaveBeenCalled()
+    await expect(createBrowserTransport().request(request)).resolves.toEqual({ statusCode: 200, data: { code: 201 } })
+    expect(fetch).toHaveBeenCalledOnce()
+  })
+
+  it('gives up on an early request that does not answer within the time-out, as on its own', async () => {
+    vi.stubGlobal('navigator', { onLine: true })
+    early(new Promise(() => {}))
+    await expect(createBrowserTransport().request(request)).rejects.toMatchObject({ errMsg: '请求超时,请稍后重试' })
   })
 })

@@ -1,4 +1,5 @@
 // HTTP facility: plain requests, multipart uploads with progress, downloads to a temporary file.
+import { takeEarlyRequest } from './earlyRequests'
 
 export type HttpMethod = 'GET' | 'POST'
 
@@ -115,7 +116,13 @@ export function createBrowserTransport(): HttpTransport {
       const isGet = req.method === 'GET'
       const url = isGet ? withQuery(req.url, encodeQuery(req.data)) : req.url
       const body = isGet ? undefined : isJsonHeader(req.headers) ? JSON.stringify(req.data) : encodeQuery(req.data)
+      const early = isGet ? takeEarlyRequest(url, req.headers) : undefined
       try {
+        if (early) {
+          const timedOut = new Promise<never>((_, reject) => controller.signal.addEventListener('abort', () => reject(new Error('timeout'))))
+          const answer = await Promise.race([early, timedOut])
+          return { statusCode: answer.status, data: parseBody(answer.text) }
+        }
         const response = await fetch(url, { method: req.method, headers: req.headers, body, signal: controller.signal, keepalive: req.keepalive })
         const text = await response.text()
         return { statusCode: response.status, data: parseBody(text) }

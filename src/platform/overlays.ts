@@ -2,4 +2,7 @@
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
 
-export { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+// From the components' own modules, not Vant's index: the chunk these go into takes what they
+// import, and the index imports every component.
+export { showConfirmDialog, showDialog } from 'vant/es/dialog'
+export { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast'

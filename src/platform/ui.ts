@@ -1,6 +1,5 @@
 // Platform overlays: modal dialog, toast, native toast and the one shared loading indicator.
 import { toastIcon } from './icons'
-import { whenIdle } from './idle'
 import { liveRegion } from './liveRegion'
 import { createLoadingIndicator } from './loadingIndicator'
 
@@ -37,8 +36,9 @@ export interface PlatformUi {
 }
 
 /**
- * The overlays' code is fetched on the first call. Calls made meanwhile run in their order once it
- * is there; a failed fetch is tried again by the next call.
+ * The overlays' code runs on the first call (index.html's boot script has fetched it at idle after
+ * the first screen, so a message about a network that dropped later still finds it). Calls made
+ * meanwhile run in their order once it is there; a failed fetch is tried again by the next call.
  */
 function overlayLoader(): <T>(use: (overlays: Overlays) => T) => Promise<T> {
   let loading: Promise<Overlays> | undefined
@@ -55,11 +55,6 @@ function overlayLoader(): <T>(use: (overlays: Overlays) => T) => Promise<T> {
     )
     return loading
   }
-  // Fetched once the first screen is there and the browser is idle, so that a message about a
-  // network that drops later still finds its code, without slowing the first screen.
-  const prefetch = () => whenIdle(() => void load().catch(() => {}))
-  if (document.readyState === 'complete') prefetch()
-  else addEventListener('load', prefetch, { once: true })
   return (use) => load().then(use)
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { PERSON_INFO_GUIDE_PAGE, PRIVACY_CONSENT_KEY, VELMO_AGREEMENT_PAGE } from '@/common/privacyConsent'
+import { PRIVACY_CONSENT_KEY } from '@/api/storageKeys'
+import { PERSON_INFO_GUIDE_PAGE, VELMO_AGREEMENT_PAGE } from '@/common/privacyConsent'
 import { PrivacyConsent } from '.'
 
 

@@ -1,5 +1,5 @@
 // The update check: asks the maker's update check for the newest version and, when it is newer
-// than the installed one, opens the pop-up page. The first screen does not load it.
+// than the installed one, opens the pop-up page.
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/router'
 import { offeredVersion, UPDATE_POPUP_ROUTE, type VersionInfo } from './index'

@@ -17,11 +17,6 @@ export interface VersionInfo {
 /** The version the pop-up page offers; null while no pop-up is open. */
 export const offeredVersion = shallowRef<VersionInfo | null>(null)
 
-/** The check at the app's start, loaded then (pages that check load `./check` themselves). */
-export async function checkForUpdate(installPkgUrl: string): Promise<void> {
-  return (await import('./check')).checkForUpdate(installPkgUrl)
-}
-
 export interface UpdateInstaller {
   installPackage(packageUrl: string): void
 }
