@@ -7,6 +7,7 @@ import { pdfViewerAssets } from './hybrid/html/web/vite/pdfAssets'
 import { compressedCopies } from './build/compressedCopies'
 import { withoutIconFont } from './build/withoutIconFont'
 import { idleChunks } from './build/idleChunks'
+import { installable } from './build/installable'
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -18,7 +19,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     withoutIconFont(),
     pdfViewerAssets('hybrid/html/web/'),
-    compressedCopies()
+    compressedCopies(),
+    installable()
   ],
   resolve: { alias: { '@': fromRoot('./src') } },
   envPrefix: 'VELMO_',

@@ -56,12 +56,14 @@ export function launchApp(hostTable = requestHostTable()): void {
   scheduleUpdateCheck(true)
   reLaunch({ url: `/${ENTRY_PAGE}` })
   // Off the start-up path: once the host table has answered and the browser is idle, the reports
-  // left from the last run go out, and the page shell's dialog is fetched while the network is
-  // there, so that a later refusal or a dropped network can still be told.
+  // left from the last run go out, the page shell's dialog is fetched while the network is
+  // there, so that a later refusal or a dropped network can still be told, and the service worker
+  // keeps the app's files for a launch without a network.
   void hostTable.then(() =>
     whenIdle(() => {
       void import('./pendingReports').then(({ sendPendingReports }) => sendPendingReports())
       void loadQarnDialog()
+      void import('@/platform/update/serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker())
     })
   )
 }

@@ -1,28 +1,19 @@
-// The phone's back key. In the browser it is the back action: a history entry kept on top
-// catches it, so the app decides what going back means and never leaves its page.
+// The phone's back key. In the browser it is the back action beyond the first page, which the
+// page address keeps from leaving the app (./router/browserHistory): the app decides what it means.
 
 export interface BackKey {
   /** Runs `handler` on every press; the returned function stops it. */
   onPress(handler: () => void): () => void
 }
 
-export function createBrowserBackKey(): BackKey {
+/** A back key whose presses come from whoever calls `press`. */
+export function createBackKey(): BackKey & { press(): void } {
   const handlers = new Set<() => void>()
-  let trapped = false
-  function trap() {
-    history.replaceState({ velmo: 'base' }, '')
-    history.pushState({ velmo: 'trap' }, '')
-    window.addEventListener('popstate', () => {
-      handlers.forEach((handler) => handler())
-      history.pushState({ velmo: 'trap' }, '')
-    })
-  }
   return {
     onPress(handler) {
-      if (!trapped) trap()
-      trapped = true
       handlers.add(handler)
       return () => handlers.delete(handler)
-    }
+    },
+    press: () => handlers.forEach((handler) => handler())
   }
 }

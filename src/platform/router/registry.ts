@@ -20,6 +20,13 @@ export interface PageDefinition {
   titleButtons?: TitleButton[]
   /** Transparent pop-up pages shown over the page below. */
   overlay?: boolean
+  /**
+   * False for a passing step (a pop-up, a sign-in step whose query holds a ticket): the address
+   * stays that of the page below, and a reload opens that one.
+   */
+  inAddress?: false
+  /** False for a page a link may open before anyone has signed in. */
+  session?: false
 }
 
 export interface PageRegistry {
