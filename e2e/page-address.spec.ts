@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { demoExamIds } from '../server/db/seedExams.ts'
-import { button, demoUsers, expect, openApp, RETURNING_USER, seedStore, test, titleBar } from './fixtures'
+import { button, demoUsers, expect, harnessNavigateTo, openApp, openHarness, RETURNING_USER, seedStore, test, titleBar } from './fixtures'
 
 // 罗文静 reloads in the middle of her exam and course, so that nobody else's paper is touched.
 const user = demoUsers.addressKeeper
@@ -105,4 +105,23 @@ test('an address that names no page opens the not-found page, whose return leads
   await expect(page.getByText('找不到资源')).toBeVisible()
   await button(page, '返回').tap()
   await expect(tabBar.selected).toHaveText('首页')
+})
+
+test('the back mark closes a web page whose own page moved on, and the address follows', async ({ page, login, tabBar }) => {
+  await openHarness(page)
+  await login.signIn(user.phone)
+  await expect(tabBar.selected).toHaveText('首页')
+  const shown = new URL('/hybrid/html/privacyPolicy/velmoAgreement.html', page.url()).href
+  expect(await harnessNavigateTo(page, `/pages/web/web?linkPath=${shown}`)).toBe(true)
+  await expect.poll(() => page.frame({ url: shown }) !== null).toBe(true)
+  // The shown page goes on to another page of its own, which the browser keeps in its history too.
+  await page.frame({ url: shown })!.evaluate(() => (location.href = location.href + '?next=1'))
+  await expect.poll(() => page.frame({ url: `${shown}?next=1` }) !== null).toBe(true)
+
+  await page.locator('.title-bar__back:visible').tap()
+  await expect(tabBar.selected).toHaveText('首页')
+  await expect(page).toHaveURL(/\/__harness\/pages\/index\/index$/)
+  await page.goBack()
+  await expect(tabBar.selected).toHaveText('首页')
+  await expect(page).toHaveURL(/\/__harness\/pages\/index\/index$/)
 })

@@ -25,6 +25,13 @@ export function pageUrlOf(page: Pick<PageInstance, 'route' | 'query'>): string {
   return '/' + page.route + (members.length ? '?' + members.join('&') : '')
 }
 
+/** What is used of the browser's navigation API (not in every browser). */
+interface NavigationEntries {
+  currentEntry: { index: number } | null
+  entries(): Array<{ key: string }>
+  traverseTo(key: string): { finished: Promise<unknown> }
+}
+
 const same = (a: unknown[], b: unknown[]) => a.length === b.length && a.every((item, index) => item === b[index])
 
 export function syncBrowserHistory({ stack, registry, entryRoute, base, onBackAtFirstPage, window: view = window }: BrowserHistoryOptions) {
@@ -47,15 +54,27 @@ export function syncBrowserHistory({ stack, registry, entryRoute, base, onBackAt
     history[kind]({ velmoPage: place, pages } satisfies EntryState, '', addressOf(pages))
   }
 
+  /**
+   * Moves `delta` entries of the app's own. A page's web view adds entries of its own to the
+   * browser's history, which `history.go` would count; the navigation API counts the app's only.
+   */
+  function traverse(delta: number) {
+    traversing = true
+    const navigation = (view as Window & { navigation?: NavigationEntries }).navigation
+    const target = navigation?.currentEntry && navigation.entries()[navigation.currentEntry.index + delta]
+    if (!target) return history.go(delta)
+    navigation.traverseTo(target.key).finished.catch(() => {
+      // Another navigation came first: match what is there now.
+      traversing = false
+      matchStack()
+    })
+  }
+
   function matchStack() {
     if (traversing || following) return
     const pages = stack.getCurrentPages().map(urlOf)
     const state: unknown = history.state
-    if (pages.length < place) {
-      traversing = true
-      history.go(pages.length - place)
-      return
-    }
+    if (pages.length < place) return traverse(pages.length - place)
     const here = pages.slice(0, place)
     if (place > 0 && !(isEntryState(state) && same(state.pages, here))) write('replaceState', here)
     // The top page is new, or several are after a launch: one entry each.
@@ -80,11 +99,7 @@ export function syncBrowserHistory({ stack, registry, entryRoute, base, onBackAt
     // Forward: the pages closed since, as long as the ones below are still the same.
     const reopened = state.pages.slice(depth)
     const stale = !same(state.pages.slice(0, depth), pages) || reopened.some((url) => url === null || !registry.find(url.split('?')[0]))
-    if (stale) {
-      traversing = true
-      history.go(depth - state.velmoPage)
-      return
-    }
+    if (stale) return traverse(depth - state.velmoPage)
     for (const url of reopened) if (!(await stack.navigateTo({ url: url! })).ok) break
   }
 
