@@ -75,6 +75,30 @@ test('without a network the app opens from its files: the login page, then the s
   await context.setOffline(false)
 })
 
+test('a pull down on a page with its own refresh asks the list again and leaves the app running', async ({ page, login, tabBar }) => {
+  await openApp(page)
+  await login.signIn(demoUsers.addressKeeper.phone)
+  await expect(tabBar.selected).toHaveText('首页')
+  await page.getByRole('button', { name: '全部事故案例' }).tap()
+  await expect(titleBar(page)).toHaveText('事故早知道')
+  await expect(page.locator('[id^="doc"]').first()).toBeVisible()
+  await page.evaluate(() => Object.assign(window, { stillRunning: true }))
+
+  const asked = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith('/appAccident/getAccidentList'))
+  const box = (await page.locator('[data-route="pages/accident/accidentList"]').boundingBox())!
+  const x = Math.round(box.x + box.width / 2)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y: Math.round(y) }] })
+  await touch('touchStart', box.y + 20)
+  for (const y of [60, 110, 160, 210, 260]) await touch('touchMove', box.y + y)
+  await touch('touchEnd')
+  await cdp.detach()
+  await asked
+  expect(await page.evaluate(() => (window as unknown as { stillRunning?: boolean }).stillRunning)).toBe(true)
+  await expect(titleBar(page)).toHaveText('事故早知道')
+})
+
 test.describe('a new build', () => {
   // A copy of the build of the test's own, which the test turns into a newer one.
   let clientDir: string
