@@ -107,7 +107,7 @@ test('an address that names no page opens the not-found page, whose return leads
   await expect(tabBar.selected).toHaveText('首页')
 })
 
-test('the back mark closes a web page whose own page moved on, and the address follows', async ({ page, login, tabBar }) => {
+test('the back mark closes a web page whose shown page moved on, and the address goes on following the pages', async ({ page, login, tabBar }) => {
   await openHarness(page)
   await login.signIn(user.phone)
   await expect(tabBar.selected).toHaveText('首页')
@@ -120,8 +120,10 @@ test('the back mark closes a web page whose own page moved on, and the address f
 
   await page.locator('.title-bar__back:visible').tap()
   await expect(tabBar.selected).toHaveText('首页')
-  await expect(page).toHaveURL(/\/__harness\/pages\/index\/index$/)
+  // The address goes on following the pages, and back on the tab stays in the app.
+  await tabBar.items.filter({ hasText: '课程' }).tap()
+  await expect(page).toHaveURL(/\/__harness\/pages\/course\/info\/index$/)
   await page.goBack()
-  await expect(tabBar.selected).toHaveText('首页')
-  await expect(page).toHaveURL(/\/__harness\/pages\/index\/index$/)
+  await expect(tabBar.selected).toHaveText('课程')
+  await expect(page).toHaveURL(/\/__harness\/pages\/course\/info\/index$/)
 })

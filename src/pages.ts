@@ -43,7 +43,8 @@ export const pages = [
   { path: 'pages/login/companyPage', component: () => import('@/pages/login/companyPage.vue'), title: '企业选择', inAddress: false },
   { path: 'pages/login/registerPage', component: () => import('@/pages/login/registerPage.vue'), title: '注册', session: false },
   { path: 'pages/welcome/welcome', component: () => import('@/pages/welcome/welcome.vue'), title: '启动入口', pullDownRefresh: true },
-  { path: 'pages/web/web', component: () => import('@/pages/web/web.vue'), title: '详情', session: false },
+  // The shown address of a sibling web client carries the session's token: it stays out of the address.
+  { path: 'pages/web/web', component: () => import('@/pages/web/web.vue'), title: '详情', session: false, inAddress: false },
   { path: 'pages/course/info/detail', component: () => import('@/pages/course/info/detail.vue'), title: '课程内容' },
   { path: 'pages/course/info/exercise', component: () => import('@/pages/course/info/exercise.vue'), title: '课后练习' },
   { path: 'pages/course/info/result', component: () => import('@/pages/course/info/result.vue'), title: '练习结果' },

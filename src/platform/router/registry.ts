@@ -21,7 +21,7 @@ export interface PageDefinition {
   /** Transparent pop-up pages shown over the page below. */
   overlay?: boolean
   /**
-   * False for a passing step (a pop-up, a sign-in step whose query holds a ticket): the address
+   * False for a passing step (a pop-up) or a page whose query holds a secret (a ticket, a token): the address
    * stays that of the page below, and a reload opens that one.
    */
   inAddress?: false
