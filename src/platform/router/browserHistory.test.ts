@@ -59,13 +59,20 @@ function fakeWindow(address = 'http://app.test/', state: unknown = null) {
   }
 }
 
-function start(browser = fakeWindow()) {
+/** The app's page stack over the window; `sync` puts the address in step with it, as the app does at launch. */
+function app(browser = fakeWindow()) {
   const registry = createPageRegistry(PAGES, ['pages/tab1', 'pages/tab2'])
   const stack = createPageStack({ registry, mount: async () => {}, drawn: async () => {} })
   const onBackAtFirstPage = vi.fn()
-  syncBrowserHistory({ stack, registry, entryRoute: 'pages/splash', base: '/', onBackAtFirstPage, window: browser.window })
+  const sync = () => syncBrowserHistory({ stack, registry, entryRoute: 'pages/splash', base: '/', onBackAtFirstPage, window: browser.window })
   const routes = () => stack.getCurrentPages().map((page) => page.route + (Object.keys(page.query).length ? '?' + new URLSearchParams(page.query) : ''))
-  return { stack, browser, onBackAtFirstPage, routes }
+  return { stack, browser, onBackAtFirstPage, routes, sync }
+}
+
+function start(browser = fakeWindow()) {
+  const started = app(browser)
+  started.sync()
+  return started
 }
 
 /** Lets the traversals asked for arrive, and what they set off finish (a traversal can ask for one more). */
@@ -118,6 +125,17 @@ describe('the address and history follow the page stack', () => {
       expect(onBackAtFirstPage).toHaveBeenCalledTimes(press)
       expect([browser.place(), browser.address(), routes()]).toEqual([1, '/pages/tab1', ['pages/tab1']])
     }
+  })
+
+  it('takes over the pages the launch opened before it was in place', async () => {
+    const { stack, browser, sync, routes } = app()
+    await stack.reLaunch({ url: '/pages/tab1' })
+    await stack.navigateTo({ url: '/pages/a' })
+    sync()
+    expect(browser.addresses()).toEqual(['/', '/pages/tab1', '/pages/a'])
+    browser.back()
+    await settle()
+    expect(routes()).toEqual(['pages/tab1'])
   })
 
   it('does not reopen on forward the pages of a tab that was left', async () => {

@@ -20,7 +20,7 @@ export interface BrowserHistoryOptions {
 }
 
 /** A page's own url, its query as the opener wrote it: "/pages/x/y?a=1". */
-export function pageUrlOf(page: Pick<PageInstance, 'route' | 'query'>): string {
+function pageUrlOf(page: Pick<PageInstance, 'route' | 'query'>): string {
   const members = Object.entries(page.query).map(([key, value]) => (value === '' ? key : `${key}=${value}`))
   return '/' + page.route + (members.length ? '?' + members.join('&') : '')
 }
@@ -123,5 +123,6 @@ export function syncBrowserHistory({ stack, registry, entryRoute, base, onBackAt
   // This document's entries start here; those of an earlier run of the app lie below the catching entry.
   history.replaceState({ velmoPage: 0, pages: [] } satisfies EntryState, '', view.location.href)
   watch(() => stack.state.stack, matchStack, { flush: 'sync' })
-
+  // The launch may have opened its first pages already.
+  matchStack()
 }
