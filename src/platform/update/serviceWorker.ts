@@ -8,16 +8,17 @@ export function registerServiceWorker(container: ServiceWorkerContainer | undefi
   container?.register(`${base}sw.js`, { scope: base }).catch(() => {})
 }
 
+const ORDER = ['installing', 'installed', 'activating', 'activated']
+
 /** Resolves once `worker` has reached `state`; false when it was thrown away first. */
 function reached(worker: ServiceWorker, state: 'installed' | 'activated'): Promise<boolean> {
-  const order = ['installing', 'installed', 'activating', 'activated']
-  if (order.indexOf(worker.state) >= order.indexOf(state)) return Promise.resolve(true)
+  const outcome = () => (worker.state === 'redundant' ? false : ORDER.indexOf(worker.state) >= ORDER.indexOf(state) ? true : null)
   return new Promise((resolve) => {
+    if (outcome() !== null) return resolve(outcome()!)
     const check = () => {
-      if (worker.state === 'redundant') resolve(false)
-      else if (order.indexOf(worker.state) >= order.indexOf(state)) resolve(true)
-      else return
+      if (outcome() === null) return
       worker.removeEventListener('statechange', check)
+      resolve(outcome()!)
     }
     worker.addEventListener('statechange', check)
   })
