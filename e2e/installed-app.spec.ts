@@ -14,6 +14,18 @@ const LAUNCH_SCREEN_TIMEOUT = 8_000
 /** Resolves once the service worker has kept the app's files. */
 const workerReady = (page: Page) => page.evaluate(async () => void (await navigator.serviceWorker.ready))
 
+/** The service worker versions of the browser and their status, as Chromium reports them. */
+async function workerVersions(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const statuses = new Map<string, string>()
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => versions.forEach((version) => statuses.set(version.versionId, version.status)))
+  await cdp.send('ServiceWorker.enable')
+  return {
+    withStatus: (status: string) => [...statuses].find(([, current]) => current === status)?.[0],
+    statusOf: (versionId: string) => statuses.get(versionId)
+  }
+}
+
 /**
  * A launch without a network: the app's files come from the service worker, the calls to the
  * services from no cache (the request layer says the network is down), and the launch screen gives
@@ -138,14 +150,17 @@ test.describe('a new build', () => {
     await expect.poll(() => buildOf(page)).toBe('2')
 
     release('3')
-    // A launch finds the new build and keeps the one it has; the one after runs the new build.
-    const finding = await context.newPage()
-    await page.close()
-    await finding.goto(standIn.url + '/')
-    expect(await buildOf(finding)).toBe('2')
-    await expect.poll(() => finding.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true)
-    await finding.close()
+    // Back in the foreground the app finds the new build and keeps running the one it has; the next launch runs the new one.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+    await expect.poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true)
+    expect(await buildOf(page)).toBe('2')
     const next = await context.newPage()
+    const versions = await workerVersions(next)
+    await expect.poll(() => versions.withStatus('installed')).toBeTruthy()
+    const waiting = versions.withStatus('installed')!
+    await page.close()
+    // As when the user opens the app again a moment later: its last window has gone, the new build took over.
+    await expect.poll(() => versions.statusOf(waiting)).toBe('activated')
     await next.goto(standIn.url + '/')
     expect(await buildOf(next)).toBe('3')
   })

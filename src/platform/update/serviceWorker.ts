@@ -3,9 +3,20 @@
 
 const base = import.meta.env.BASE_URL
 
-/** Registers the worker; a browser without one, or one that refuses it, runs the app from the network. */
+/**
+ * Registers the worker; a browser without one, or one that refuses it, runs the app from the
+ * network. The browser looks for a new build at each launch; the app also looks whenever it comes
+ * back to the foreground, so that an app left open runs a new build from its next launch on.
+ */
 export function registerServiceWorker(container: ServiceWorkerContainer | undefined = navigator.serviceWorker): void {
-  container?.register(`${base}sw.js`, { scope: base }).catch(() => {})
+  container
+    ?.register(`${base}sw.js`, { scope: base })
+    .then((registration) =>
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') registration.update().catch(() => {})
+      })
+    )
+    .catch(() => {})
 }
 
 const ORDER = ['installing', 'installed', 'activating', 'activated']
