@@ -22,6 +22,8 @@ export default defineConfig({
     // The harness build is answered by the test itself, so Chromium cannot tell that the page is on
     // the loopback address like the services it calls, and it would block its WebSockets to them.
     permissions: ['local-network-access'],
+    // A service worker would serve later tests the build it kept; the tests of the installed app allow it.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: process.env.CHROME_PATH || chromiumOnPath(), args: CHROMIUM_ARGS }
   },
   projects: [

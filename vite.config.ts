@@ -9,6 +9,7 @@ import { withoutIconFont } from './build/withoutIconFont'
 import { idleChunks } from './build/idleChunks'
 import { bootScript } from './build/bootScript'
 import { inlineSvgIcon } from './build/inlineIcon'
+import { installable } from './build/installable'
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -22,7 +23,8 @@ export default defineConfig({
     inlineSvgIcon(),
     bootScript('/index.html', { consent: '/src/components/privacy-consent/PrivacyConsent.vue', guide: '/src/pages/guide/guide.vue', idle: 'idle' }),
     pdfViewerAssets('hybrid/html/web/'),
-    compressedCopies()
+    compressedCopies(),
+    installable()
   ],
   resolve: { alias: { '@': fromRoot('./src') } },
   envPrefix: 'VELMO_',

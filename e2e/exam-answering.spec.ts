@@ -148,9 +148,9 @@ test('answers given while the service cache fails are all back after a reload', 
   }
   expect((await papersOf(request, user.phone, demoExamIds.openNotTaken))[0].cachedAnswers).toEqual({})
 
+  // The reload opens the answering screen again, with the answers kept on the device.
   await page.reload()
-  await expect(page.getByRole('tab', { selected: true })).toHaveText('首页')
-  await startExam(page, demoExamIds.openNotTaken)
+  await expect(titleBar(page)).toHaveText('考试答题')
   await counter(page).tap()
   const card = page.getByRole('dialog', { name: '题目序号' })
   await expect(card.locator('.exam-goto__number--answered')).toHaveText(['1', '2', '3', '4', '5'])

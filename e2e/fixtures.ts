@@ -236,7 +236,8 @@ async function serveBuild(page: Page, urlPrefix: string, dir: string, skip: (pat
     const { pathname } = new URL(route.request().url())
     if (skip(pathname)) return route.fallback()
     const relative = decodeURIComponent(pathname.slice(base.length)) || 'index.html'
-    const file = join(dir, relative.endsWith('/') ? relative + 'index.html' : relative)
+    // A page's address opens the app, as the stand-in answers it.
+    const file = join(dir, relative.endsWith('/') || relative.startsWith('pages/') ? 'index.html' : relative)
     if (!file.startsWith(dir) || !existsSync(file)) return route.fulfill({ status: 404 })
     await route.fulfill({ body: readFileSync(file), contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' })
   })
@@ -251,6 +252,11 @@ export async function installAppFiles(page: Page, origin: string) {
 export async function openHarness(page: Page) {
   await serveBuild(page, BASE_URL + HARNESS_PATH, resolve(HARNESS_DIR))
   await seedStore(page, RETURNING_USER)
+  await page.goto(HARNESS_PATH)
+}
+
+/** Opens the harness build again at its own address: a fresh launch, not a reload of the page on top. */
+export async function relaunchHarness(page: Page) {
   await page.goto(HARNESS_PATH)
 }
 

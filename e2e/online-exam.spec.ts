@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { demoExamIds } from '../server/db/seedExams.ts'
-import { button, demoUsers, expect, harnessNavigateTo, openHarness, platformModal, test, titleBar } from './fixtures'
+import { button, demoUsers, expect, harnessNavigateTo, relaunchHarness, openHarness, platformModal, test, titleBar } from './fixtures'
 import { papersOf } from './examState'
 
 const learner = demoUsers.learningOnly
@@ -88,7 +88,7 @@ test('an online exam of every question type is answered, resumed after a restart
   const leftBeforeLeaving = await remainingSeconds(page)
 
   // The app starts afresh and the user comes back to the exam.
-  await page.reload()
+  await relaunchHarness(page)
   await expect(page.getByRole('tab', { selected: true })).toHaveText('主页')
   expect(await harnessNavigateTo(page, `/pages/exam/online/profile?examId=${demoExamIds.allTypes}`)).toBe(true)
   await page.locator('.exam-start').getByRole('button', { name: '开始答题' }).tap()

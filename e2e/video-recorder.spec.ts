@@ -122,9 +122,8 @@ test('opening and leaving the course again and again leaves no recorder running'
   // Installed first, so that the intervals counted are the ones on the test's clock.
   await page.clock.install()
   const liveIntervals = await countIntervals(page)
+  // The reload opens the course tab again, where the user was.
   await page.reload()
-  await expect(tabBar.selected).toHaveText('首页')
-  await tabBar.items.filter({ hasText: '课程' }).tap()
   await expect(tabBar.selected).toHaveText('课程')
   await expect(page.getByRole('button', { name: new RegExp(COURSE_NAME) })).toBeVisible()
   const before = await liveIntervals()

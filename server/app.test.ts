@@ -15,6 +15,8 @@ writeFileSync(join(clientDir, 'assets', 'index-AbC123.js'), script)
 writeFileSync(join(clientDir, 'assets', 'index-AbC123.js.br'), brotliCompressSync(script))
 writeFileSync(join(clientDir, 'assets', 'index-AbC123.js.gz'), gzipSync(script))
 writeFileSync(join(clientDir, 'static', 'logo.png'), 'png')
+writeFileSync(join(clientDir, 'sw.js'), 'self.skipWaiting')
+writeFileSync(join(clientDir, 'manifest.webmanifest'), '{"name":"Velmo"}')
 afterAll(() => rmSync(clientDir, { recursive: true, force: true }))
 
 it('serves the built client at / beside the services', async () => {
@@ -45,11 +47,23 @@ it('sends compressed copies, caches hashed assets for good and has the browser a
     expect(String(answer.headers.vary).toLowerCase()).toContain('accept-encoding')
   }
 
-  for (const url of ['/', '/index.html', '/static/logo.png']) {
+  for (const url of ['/', '/index.html', '/static/logo.png', '/sw.js', '/manifest.webmanifest', '/pages/course/info/detail?id=101']) {
     const answer = await get(url, 'br')
     expect(answer.statusCode, url).toBe(200)
     expect(answer.headers['cache-control'], url).toBe('no-cache')
   }
+  expect((await get('/manifest.webmanifest')).headers['content-type']).toBe('application/manifest+json')
+  expect((await get('/sw.js')).headers['content-type']).toMatch(/^(text|application)\/javascript/)
+  await app.close()
+})
+
+it('opens the app at a page\'s address, and only there', async () => {
+  const app = await createTestApp({ clientDir })
+  for (const url of ['/pages/course/info/detail?id=101', '/pages/nothing/here']) {
+    expect((await app.inject(url)).body, url).toContain('<title>Velmo</title>')
+  }
+  expect((await app.inject('/nothing')).statusCode).toBe(404)
+  expect((await app.inject('/api/nothing')).json()).toMatchObject({ code: 404 })
   await app.close()
 })
 

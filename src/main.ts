@@ -8,16 +8,18 @@ import { createBrowserTransport } from '@/platform/http'
 import { whenIdle } from '@/platform/idle'
 import { createConsoleLogger } from '@/platform/log'
 import { installRouter } from '@/platform/router'
+import { readLaunchPages } from '@/platform/router/launchAddress'
 import { createBrowserStore } from '@/platform/storage'
 import { installTabBar } from '@/platform/tabBar'
 import { createBrowserUi } from '@/platform/ui'
-import { installBackButton } from '@/app/backButton'
 import { LAUNCH_FLAG_KEY, PRIVACY_CONSENT_KEY } from '@/api/storageKeys'
+import { setLaunchTarget } from '@/common/launchTarget'
 import { installGlobals } from '@/app/globals'
 import { launchApp, requestHostTable } from '@/app/launch'
-import { GUIDE_PAGE, pageRegistry, tabBarItems } from '@/pages'
+import { ENTRY_PAGE, GUIDE_PAGE, pageRegistry, tabBarItems } from '@/pages'
 import './styles/base.css'
 
+const devices = createBrowserDevices()
 installPlatform({
   store: createBrowserStore(),
   http: createBrowserTransport(),
@@ -26,10 +28,15 @@ installPlatform({
   app: createBrowserApp(),
   systemInfo: getBrowserSystemInfo,
   log: createConsoleLogger(import.meta.env.DEV || import.meta.env.VELMO_DEBUG_LOG === '1'),
-  ...createBrowserDevices()
+  ...devices
 })
 installTabBar(tabBarItems)
-installRouter(pageRegistry)
+const stack = installRouter(pageRegistry)
+// The page a reload or a link asks for; from then on the address follows the page stack.
+setLaunchTarget(readLaunchPages(import.meta.env.BASE_URL))
+void import('@/platform/router/browserHistory').then(({ syncBrowserHistory }) =>
+  syncBrowserHistory({ stack, registry: pageRegistry, entryRoute: ENTRY_PAGE, base: import.meta.env.BASE_URL, onBackAtFirstPage: devices.backKey.press, takesBack: devices.backKey.press })
+)
 
 // The platform asks for consent on Android before the app runs at all.
 const askConsent = platform.systemInfo().platform === 'android' && !platform.store.get(PRIVACY_CONSENT_KEY)
@@ -42,6 +49,3 @@ const hostTable = askConsent ? undefined : requestHostTable()
 const app = createApp(App, { askConsent, onReady: () => launchApp(hostTable) })
 installGlobals(app)
 app.mount('#app')
-// The back key's history entry waits for the first screen: pushed while the page loads, it costs
-// a slow phone tens of milliseconds before anything is drawn.
-addEventListener('load', () => whenIdle(installBackButton), { once: true })

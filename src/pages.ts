@@ -1,4 +1,6 @@
 // The app configuration: every registered page and the tab bar. A page is registered once it is built.
+// Each page's route and query are in the browser's address, except for passing steps (`inAddress:
+// false`); a link opens a page only after the sign-in, unless it needs no session (`session: false`).
 import type { Component } from 'vue'
 import LoginPage from '@/pages/login/loginPage.vue'
 import SplashPage from '@/pages/splash/index.vue'
@@ -37,18 +39,20 @@ export const tabBarItems: Array<Omit<TabBarItem, 'visible'> & { route: PagePath 
 
 export const pages = [
   { path: 'pages/splash/index', component: builtIn(SplashPage), title: '', navigationBar: false },
-  { path: 'pages/guide/guide', component: () => import('@/pages/guide/guide.vue'), title: '', navigationBar: false },
-  { path: 'pages/login/loginPage', component: builtIn(LoginPage), title: '登录', navigationBar: false },
-  { path: 'pages/login/companyPage', component: () => import('@/pages/login/companyPage.vue'), title: '企业选择' },
-  { path: 'pages/login/registerPage', component: () => import('@/pages/login/registerPage.vue'), title: '注册' },
-  { path: 'pages/scan/scanCode', component: () => import('@/pages/scan/scanCode.vue'), title: '扫码' },
+  { path: 'pages/guide/guide', component: () => import('@/pages/guide/guide.vue'), title: '', navigationBar: false, inAddress: false },
+  { path: 'pages/login/loginPage', component: builtIn(LoginPage), title: '登录', navigationBar: false, inAddress: false },
+  { path: 'pages/login/companyPage', component: () => import('@/pages/login/companyPage.vue'), title: '企业选择', inAddress: false },
+  { path: 'pages/login/registerPage', component: () => import('@/pages/login/registerPage.vue'), title: '注册', session: false },
+  // Opened from the login page, before anyone has signed in.
+  { path: 'pages/scan/scanCode', component: () => import('@/pages/scan/scanCode.vue'), title: '扫码', session: false },
   { path: 'pages/welcome/welcome', component: () => import('@/pages/welcome/welcome.vue'), title: '启动入口', pullDownRefresh: true },
-  { path: 'pages/web/web', component: () => import('@/pages/web/web.vue'), title: '详情' },
+  // The shown address of a sibling web client carries the session's token: it stays out of the address.
+  { path: 'pages/web/web', component: () => import('@/pages/web/web.vue'), title: '详情', session: false, inAddress: false },
   { path: 'pages/course/info/detail', component: () => import('@/pages/course/info/detail.vue'), title: '课程内容' },
   { path: 'pages/course/info/exercise', component: () => import('@/pages/course/info/exercise.vue'), title: '课后练习' },
   { path: 'pages/course/info/result', component: () => import('@/pages/course/info/result.vue'), title: '练习结果' },
-  { path: 'pages/error/noFound', component: () => import('@/pages/error/noFound.vue'), title: '', navigationBar: false },
-  { path: UPDATE_POPUP_ROUTE, component: () => import('@/platform/update/UpdatePopup.vue'), title: '', navigationBar: false, overlay: true },
+  { path: 'pages/error/noFound', component: () => import('@/pages/error/noFound.vue'), title: '', navigationBar: false, session: false },
+  { path: UPDATE_POPUP_ROUTE, component: () => import('@/platform/update/UpdatePopup.vue'), title: '', navigationBar: false, overlay: true, inAddress: false },
   { path: 'pages/exam/online/index', component: () => import('@/pages/exam/online/index.vue'), title: '在线考试' },
   { path: 'pages/exam/online/profile', component: () => import('@/pages/exam/online/profile.vue'), title: '在线考试' },
   { path: 'pages/exam/online/answerQuestion', component: () => import('@/pages/exam/online/answerQuestion.vue'), title: '考试答题' },

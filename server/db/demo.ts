@@ -493,6 +493,14 @@ export const demoUsers = defineDemoUsers({
     sex: 2,
     kind: 'team member with three attempts at the activity exam (装卸班)',
     records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '储运车间', team: '装卸班' }]
+  },
+  // Reloads the app in the middle of an exam and a course, and opens pages by their links.
+  addressKeeper: {
+    phone: '13800000131',
+    name: '罗文静',
+    sex: 2,
+    kind: 'both sides, reloads the app on a page and opens links to pages',
+    records: [{ companyId: 1, staffType: 1, teamRoleId: 4, workshop: '合成车间', team: '合成一班' }]
   }
 })
 

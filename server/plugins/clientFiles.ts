@@ -1,5 +1,6 @@
 // The built client, served as a production web server must: precompressed brotli/gzip copies,
-// content-hashed assets cached for good, everything else checked with the server on every use.
+// content-hashed assets cached for good, everything else (the service worker and the manifest
+// above all) checked with the server on every use.
 import { relative, sep } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
@@ -21,4 +22,6 @@ export async function clientFiles(app: FastifyInstance, { root }: { root: string
     cacheControl: false,
     setHeaders: (reply, file) => void reply.header('Cache-Control', cacheControlFor(root, file))
   })
+  // A page's address (a reload, a link) opens the app, which then opens the page.
+  app.get('/pages/*', (_request, reply) => reply.sendFile('index.html'))
 }

@@ -56,7 +56,13 @@ export function launchApp(hostTable = requestHostTable()): void {
   scheduleUpdateCheck(true)
   reLaunch({ url: `/${ENTRY_PAGE}` })
   // Off the start-up path: once the host table has answered and the browser is idle, the reports
-  // a signed-in staff left from the last run go out. (index.html's boot script fetches the code of
-  // the messages meanwhile, so that a later refusal or a dropped network can still be told.)
-  if (getUserInfo()) void hostTable.then(() => whenIdle(() => void import('./pendingReports').then(({ sendPendingReports }) => sendPendingReports())))
+  // a signed-in staff left from the last run go out, and the service worker keeps the app's files
+  // for a launch without a network. (index.html's boot script fetches the code of the messages
+  // meanwhile, so that a later refusal or a dropped network can still be told.)
+  void hostTable.then(() =>
+    whenIdle(() => {
+      if (getUserInfo()) void import('./pendingReports').then(({ sendPendingReports }) => sendPendingReports())
+      void import('@/platform/update/serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker())
+    })
+  )
 }

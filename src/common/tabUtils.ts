@@ -2,6 +2,7 @@
 import { outsideUrl, reLaunch, switchTab, type NavigationResult, type PageUrl } from '@/platform/router'
 import { setTabBarItem } from '@/platform/tabBar'
 import { getUserInfo, LOGIN_PATH, SPLASH_PATH } from '@/api/session'
+import { openLaunchTarget, takeLaunchTarget } from './launchTarget'
 const SPLASH_ITEM = 8
 const TEAM_ITEM = 3
 
@@ -53,11 +54,17 @@ export function showMyAppTab(splashVisible: boolean): HomeRoute {
 
 export function toHomePage(route: HomeRoute): Promise<NavigationResult> {
   // Not a tab page: signed out, so home is the login page.
-  if (!route.isTabPage) return reLaunch({ url: route.homePath || LOGIN_PATH })
+  if (!route.isTabPage) return openHome(() => reLaunch({ url: route.homePath || LOGIN_PATH }), false)
   const target = route.tabBarPage ? outsideUrl(route.tabBarPage) : route.homePath
   // A staff record of an unknown kind has no home: the login page is the only way on.
   if (!target) return toLogin()
-  return switchTab({ url: target })
+  return openHome(() => switchTab({ url: target }), true)
+}
+
+/** Home, or the page the launch's address asked for. */
+function openHome(home: () => Promise<NavigationResult>, signedIn: boolean): Promise<NavigationResult> {
+  const pages = takeLaunchTarget(signedIn)
+  return pages ? openLaunchTarget(pages, home, signedIn) : home()
 }
 
 export function toHomeTabPage(target?: PageUrl): Promise<NavigationResult> {

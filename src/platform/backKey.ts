@@ -1,5 +1,5 @@
-// The phone's back key. In the browser it is the back action: a history entry kept on top
-// catches it, so the app decides what going back means and never leaves its page.
+// The phone's back key. In the browser it is the back action beyond the first page, which the
+// page address keeps from leaving the app (./router/browserHistory): the app decides what it means.
 
 /** True when the handler dealt with the press, so that handlers from before it do not hear it. */
 export type BackKeyHandler = () => boolean | void
@@ -12,23 +12,14 @@ export interface BackKey {
   onPress(handler: BackKeyHandler): () => void
 }
 
-export function createBrowserBackKey(): BackKey {
+/** A back key whose presses come from whoever calls `press`: true when a handler took the press. */
+export function createBackKey(): BackKey & { press(): boolean } {
   const handlers = new Set<BackKeyHandler>()
-  let trapped = false
-  function trap() {
-    history.replaceState({ velmo: 'base' }, '')
-    history.pushState({ velmo: 'trap' }, '')
-    window.addEventListener('popstate', () => {
-      ;[...handlers].reverse().some((handler) => handler() === true)
-      history.pushState({ velmo: 'trap' }, '')
-    })
-  }
   return {
     onPress(handler) {
-      if (!trapped) trap()
-      trapped = true
       handlers.add(handler)
       return () => handlers.delete(handler)
-    }
+    },
+    press: () => [...handlers].reverse().some((handler) => handler() === true)
   }
 }

@@ -1,7 +1,7 @@
 // The browser's device facilities. Those the first screen does not need load at their first use,
 // so the first screen carries none of their code.
 import type { Platform } from '.'
-import { createBrowserBackKey } from './backKey'
+import { createBackKey } from './backKey'
 import { browserUpdateInstaller } from './update'
 import { browserWebViewRules } from './webViewAddress'
 
@@ -19,7 +19,8 @@ function loadedOnUse<K extends LoadedOnUse>(name: K): Platform[K] {
   })
 }
 
-export function createBrowserDevices(): Pick<Platform, LoadedOnUse | 'webView' | 'update' | 'backKey'> {
+/** The back key's presses come from the browser's history (`syncBrowserHistory`). */
+export function createBrowserDevices(): Pick<Platform, LoadedOnUse | 'webView' | 'update'> & { backKey: ReturnType<typeof createBackKey> } {
   return {
     media: loadedOnUse('media'),
     tempFiles: loadedOnUse('tempFiles'),
@@ -33,6 +34,6 @@ export function createBrowserDevices(): Pick<Platform, LoadedOnUse | 'webView' |
     documents: loadedOnUse('documents'),
     webView: browserWebViewRules,
     update: browserUpdateInstaller,
-    backKey: createBrowserBackKey()
+    backKey: createBackKey()
   }
 }

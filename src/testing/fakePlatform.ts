@@ -6,7 +6,7 @@ import { createEventBus } from '@/platform/events'
 import type { HttpRequest, HttpResponse, HttpTransport, TransferTask } from '@/platform/http'
 import { createMemoryStore } from '@/platform/storage'
 import type { ModalOptions, PlatformUi, ToastOptions } from '@/platform/ui'
-import type { BackKey, BackKeyHandler } from '@/platform/backKey'
+import { createBackKey } from '@/platform/backKey'
 import type { CompressOptions, ImageCompressor } from '@/platform/compressImage'
 import type { ExifReader } from '@/platform/exif'
 import type { MediaPicker } from '@/platform/media'
@@ -131,16 +131,7 @@ export function createFakeMedia() {
   } satisfies MediaPicker
 }
 
-export function createFakeBackKey(): BackKey & { press(): void } {
-  const handlers = new Set<BackKeyHandler>()
-  return {
-    onPress(handler) {
-      handlers.add(handler)
-      return () => handlers.delete(handler)
-    },
-    press: () => void [...handlers].reverse().some((handler) => handler() === true)
-  }
-}
+export const createFakeBackKey = createBackKey
 
 /** Compressed copies are the original's path with the options in its query. */
 export function createFakeCompressor(): ImageCompressor & { calls: Array<[string, CompressOptions]> } {

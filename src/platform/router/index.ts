@@ -2,14 +2,20 @@
 import { createPageStack, type NavigateBackOptions, type NavigateToOptions, type PageStack, type UrlOptions } from './pageStack'
 import type { PageRegistry } from './registry'
 import { outsideUrl, type PageUrl } from './routes'
-import { normalizeRoute } from './url'
+import { normalizeRoute, parsePageUrl } from './url'
 
 let current: PageStack | null = null
+let pages: PageRegistry | null = null
 
 export function installRouter(registry: PageRegistry, options: Omit<Parameters<typeof createPageStack>[0], 'registry'> = {}): PageStack {
+  pages = registry
   current = createPageStack({ registry, ...options })
   return current
 }
+
+/** The registered page a url names; undefined for a route that is not registered. */
+export const findPage = (url: string) => pages?.find(parsePageUrl(url).route)
+export const isTabPage = (url: string) => !!pages?.isTab(parsePageUrl(url).route)
 
 export function pageStack(): PageStack {
   if (!current) throw new Error('the router is not installed')

@@ -29,6 +29,13 @@ export interface PageDefinition {
   /** Transparent pop-up pages shown over the page below. */
   overlay?: boolean
   subViews?: SubViewDefinition[]
+  /**
+   * False for a passing step (a pop-up) or a page whose query holds a secret (a ticket, a token): the address
+   * stays that of the page below, and a reload opens that one.
+   */
+  inAddress?: false
+  /** False for a page a link may open before anyone has signed in. */
+  session?: false
 }
 
 export interface PageRegistry {

@@ -21,9 +21,9 @@ export interface UpdateInstaller {
   installPackage(packageUrl: string): void
 }
 
-/** The web build is its own package: loading the package address installs it. */
+/** The web build is its own package: loading the package address, with the newest build, installs it. */
 export const browserUpdateInstaller: UpdateInstaller = {
   installPackage(packageUrl) {
-    window.location.assign(packageUrl)
+    void import('./serviceWorker').then(({ reloadIntoNewBuild }) => reloadIntoNewBuild(packageUrl))
   }
 }
