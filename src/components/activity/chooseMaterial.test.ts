@@ -135,7 +135,7 @@ describe('the material picker', () => {
   it('searches from "从知库搜索" and, cancelled, is back on the tabs with the list loaded again', async () => {
     serve(answer({ nodes: [] }), { '-1': [file('b', '规程.pdf')] })
     await open({ teamRoleId: 1 })
-    await wrapper!.get('.choose-material__search').trigger('click')
+    await wrapper!.get('.library-search-button').trigger('click')
     expect(wrapper!.find('input[type="search"]').exists()).toBe(true)
     expect(wrapper!.get('.choose-material__tabs').isVisible()).toBe(false)
     await wrapper!.findAll('button').find((button) => button.text() === '取消')!.trigger('click')
