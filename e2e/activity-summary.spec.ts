@@ -33,12 +33,12 @@ test('a summary with pictures saves what uploaded, tells the failed upload, and 
   await expect(page.getByRole('region', { name: '活动信息' })).toContainText(`${TRAINING}（安全培训）`)
   await expect(page.getByRole('button', { name: '考试记录：2人' })).toBeVisible()
   // A repair in the sign-in records counts at once.
-  await page.getByRole('button', { name: '签到记录：2人' }).tap()
+  await page.getByRole('button', { name: '签到记录：3人' }).tap()
   const records = page.getByRole('dialog', { name: '签到记录' })
   await records.getByRole('list', { name: '未签到人员' }).getByRole('button', { name: `为${demoUsers.formLeader.name}签到` }).tap()
-  await expect(records.getByRole('list', { name: '已签到人员' }).getByRole('listitem')).toHaveCount(3)
+  await expect(records.getByRole('list', { name: '已签到人员' }).getByRole('listitem')).toHaveCount(4)
   await records.getByRole('button', { name: '关闭' }).tap()
-  await expect(page.getByRole('button', { name: '签到记录：3人' })).toBeVisible()
+  await expect(page.getByRole('button', { name: '签到记录：4人' })).toBeVisible()
   await expect(page.getByRole('button', { name: /查看图片/ })).toHaveCount(2)
 
   // The first of the two uploads fails; the summary is saved with the other one.

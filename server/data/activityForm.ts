@@ -31,7 +31,8 @@ export interface ExamOffer {
   name: string
   begin_time: string
   end_time: string
-  onlineExamId: number | null
+  /** The team or scan-code exam the activity's members take. */
+  teamExamId: number
   /** Ids of the related library materials, joined by ",". */
   contentIds: string
 }
@@ -42,7 +43,7 @@ export interface SummaryFile {
   shotTime: string
 }
 
-const offerColumns = `o.exam_id, o.type, o.company_id, o.name, o.begin_time, o.end_time, o.online_exam_id AS onlineExamId,
+const offerColumns = `o.exam_id, o.type, o.company_id, o.name, o.begin_time, o.end_time, o.team_exam_id AS teamExamId,
   COALESCE((SELECT group_concat(content_id, ',') FROM activity_exam_materials m WHERE m.exam_id = o.exam_id AND m.type = o.type), '') AS contentIds`
 
 export function createActivityFormData(db: Database) {
@@ -80,6 +81,10 @@ export function createActivityFormData(db: Database) {
   )
   const clearExam = db.prepare('DELETE FROM activity_exams WHERE activity_id = ?')
   const insertExam = db.prepare('INSERT INTO activity_exams (activity_id, exam_id, type) VALUES (?, ?, ?)')
+  const unlinkTeamExam = db.prepare('DELETE FROM activity_team_exams WHERE activity_id = ?')
+  const linkTeamExam = db.prepare(
+    'INSERT INTO activity_team_exams (activity_id, team_exam_id) SELECT ?, team_exam_id FROM activity_exam_offers WHERE exam_id = ? AND type = ?'
+  )
   const offersOf = db.prepare<[number], ExamOffer>(
     `SELECT ${offerColumns} FROM activity_exam_offers o WHERE o.company_id IN (0, ?) ORDER BY o.company_id DESC, o.exam_id`
   )
@@ -117,9 +122,13 @@ export function createActivityFormData(db: Database) {
       list.forEach((content, position) => insertContent.run({ activityId, position, ...content }))
     }),
     exam: (activityId: number): ExamOffer | undefined => examOf.get(activityId),
+    /** Sets the activity's exam, and with it the team exam its members take there. */
     setExam: db.transaction((activityId: number, exam: { examId: number; type: number } | null) => {
       clearExam.run(activityId)
-      if (exam) insertExam.run(activityId, exam.examId, exam.type)
+      unlinkTeamExam.run(activityId)
+      if (!exam) return
+      insertExam.run(activityId, exam.examId, exam.type)
+      linkTeamExam.run(activityId, exam.examId, exam.type)
     }),
 
     /** The exams the company's activities may carry. */

@@ -465,7 +465,8 @@ export const demoUsers = defineDemoUsers({
   },
   // The activity form's roads, in 装卸班, which holds no other activities: a leader who creates, a
   // company manager who invites workshops, a leader who summarises the team's held safety training
-  // (two pictures already, one attempt at its exam) and a member who studies it (three attempts).
+  // (two pictures already, one attempt at its exam), a member who studies it (three attempts) and
+  // one who takes its exam by scanning its code.
   formLeader: {
     phone: '13800000091',
     name: '孔令军',
@@ -492,6 +493,13 @@ export const demoUsers = defineDemoUsers({
     name: '孙晓燕',
     sex: 2,
     kind: 'team member with three attempts at the activity exam (装卸班)',
+    records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '储运车间', team: '装卸班' }]
+  },
+  formTaker: {
+    phone: '13800000095',
+    name: '曹雨婷',
+    sex: 2,
+    kind: 'team member signed in to the activity who has yet to take its exam (装卸班)',
     records: [{ companyId: 1, staffType: 3, teamRoleId: 4, workshop: '储运车间', team: '装卸班' }]
   },
   // Reloads the app in the middle of an exam and a course, and opens pages by their links.

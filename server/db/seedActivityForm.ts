@@ -1,12 +1,14 @@
 // The activity form's demo data: the exams an activity of company 1 may carry (every time
-// combination, one of the platform's with company_id 0, one related to two library materials), and
-// 装卸班's held safety training with its PDF, its exam, two summary pictures and exam attempts.
+// combination, one of the platform's with company_id 0, one related to two library materials), each
+// a team or scan-code exam, and 装卸班's held safety training with its PDF, its exam, two summary
+// pictures and exam attempts.
 import type { Database } from 'better-sqlite3'
 import { createActivityData } from '../data/activities.ts'
 import { createActivityFormData } from '../data/activityForm.ts'
 import { createExamPaperData } from '../data/examPapers.ts'
 import { createExamData } from '../data/exams.ts'
 import { createStaffData } from '../data/staff.ts'
+import { createTeamExamData, type NewTeamExam } from '../data/teamExams.ts'
 import { createUploadData, refOfStorePath } from '../data/uploads.ts'
 import { avatarPng } from '../files/pictures.ts'
 import { demoUsers, type DemoUserKey } from './demo.ts'
@@ -15,8 +17,8 @@ import { rightAnswerOf } from './seedExams.ts'
 const minute = 60_000
 const day = 24 * 60 * minute
 
-/** The online exam whose papers are the attempts at the activity exam; ended, so no list offers it. */
-export const activityOnlineExamId = 40
+/** The paper of the exams an activity may carry: ten questions. */
+const offerPaper = 2
 
 /** Library contents of company 1 (by seeding order): the PDF, the video and the Word file of 国家法规. */
 export const formMaterials = { pdf: 1, video: 2, word: 3 } as const
@@ -36,29 +38,34 @@ export const formExams = {
 
 export const heldTraining = '装卸作业安全培训'
 
+/** The scan-code or team exam (as the offer's type says) that an offer is. */
+const teamExamOf = (offer: { type: number; name: string }, companyId: number): NewTeamExam => ({
+  companyId, paperId: offerPaper, examType: offer.type, name: offer.name, showName: 1, answerSeconds: 20 * 60, passScore: 60,
+  analysisImmediately: 1, isFormal: companyId > 0 ? 1 : 0, status: 1, showAnswers: 1, showRankList: 0, points: 2, uncountedSetting: 0
+})
+
 function seedOffers(db: Database, now: number): void {
+  const teamExams = createTeamExamData(db)
   const insert = db.prepare(
-    `INSERT INTO activity_exam_offers (exam_id, type, company_id, name, begin_time, end_time, online_exam_id)
-     VALUES (@exam_id, @type, @companyId, @name, @begin, @end, @online)`
+    `INSERT INTO activity_exam_offers (exam_id, type, company_id, name, begin_time, end_time, team_exam_id)
+     VALUES (@exam_id, @type, @companyId, @name, @begin, @end, @teamExamId)`
   )
+  const offer = (exam: { exam_id: number; type: number; name: string }, companyId: number, begin: string, end: string) =>
+    insert.run({ ...exam, companyId, begin, end, teamExamId: teamExams.addExam(teamExamOf(exam, companyId)) })
   const relate = db.prepare('INSERT INTO activity_exam_materials (exam_id, type, content_id) VALUES (?, ?, ?)')
   const text = (ms: number) => new Date(ms).toISOString().slice(0, 16).replace('T', ' ')
-  insert.run({ ...formExams.shared, companyId: 1, begin: text(now - 30 * day), end: text(now + 300 * day), online: activityOnlineExamId })
-  insert.run({ ...formExams.endOnly, companyId: 1, begin: '', end: text(now + 200 * day), online: null })
-  insert.run({ ...formExams.beginOnly, companyId: 1, begin: text(now - 10 * day), end: '', online: null })
-  insert.run({ ...formExams.platform, companyId: 0, begin: '', end: '', online: null })
-  insert.run({ ...formExams.always, companyId: 0, begin: '', end: '', online: null })
-  insert.run({ exam_id: 35, type: 1, name: '施工安全月考', companyId: 2, begin: '', end: '', online: null })
+  offer(formExams.shared, 1, text(now - 30 * day), text(now + 300 * day))
+  offer(formExams.endOnly, 1, '', text(now + 200 * day))
+  offer(formExams.beginOnly, 1, text(now - 10 * day), '')
+  offer(formExams.platform, 0, '', '')
+  offer(formExams.always, 0, '', '')
+  offer({ exam_id: 35, type: 1, name: '施工安全月考' }, 2, '', '')
   relate.run(formExams.shared.exam_id, formExams.shared.type, formMaterials.pdf)
   relate.run(formExams.shared.exam_id, formExams.shared.type, formMaterials.video)
   relate.run(formExams.platform.exam_id, formExams.platform.type, formMaterials.word)
 }
 
 export function seedActivityForm(db: Database, now = Date.now()): void {
-  db.prepare(
-    `INSERT INTO online_exams (id, company_id, paper_id, name, answer_seconds, pass_score, analysis_immediately, view_answer_type, begin_time, end_time)
-     VALUES (?, 1, 2, ?, 1200, 60, 1, 1, ?, ?)`
-  ).run(activityOnlineExamId, formExams.shared.name, now - 30 * day, now - day)
   seedOffers(db, now)
 
   const staff = createStaffData(db)
@@ -78,7 +85,7 @@ export function seedActivityForm(db: Database, now = Date.now()): void {
   })
   form.setContents(activityId, [{ contentSource: 2, contentId: String(formMaterials.pdf), title: '危险化学品安全管理条例', filePath: 'EZ-NFS/documents/hazard-guide.pdf', cover: '' }])
   form.setExam(activityId, { examId: formExams.shared.exam_id, type: formExams.shared.type })
-  for (const [i, who] of (['summaryLeader', 'formMember'] as const).entries()) {
+  for (const [i, who] of (['summaryLeader', 'formMember', 'formTaker'] as const).entries()) {
     activities.signIn({ activityId, staffId: idOf(who), signType: 1, recordedBy: idOf(who), signedAt: trainingTime + (i + 1) * minute })
   }
   const pictures = [[210, 120, 60], [60, 130, 200]] as const
@@ -94,12 +101,14 @@ export function seedActivityForm(db: Database, now = Date.now()): void {
   // Attempts at the exam: one by the leader, three by the member.
   const exams = createExamData(db)
   const papers = createExamPaperData(db)
-  const exam = exams.exam(activityOnlineExamId, 1)!
+  const teamExams = createTeamExamData(db)
+  const exam = teamExams.exam(teamExams.examOfActivity(activityId)!)!
   const questions = exams.paperQuestions(exam.paperId)
   const attempts: Array<[DemoUserKey, number]> = [['summaryLeader', 12], ['formMember', 20], ['formMember', 15], ['formMember', 10]]
   for (const [who, daysAgo] of attempts) {
     const startedAt = now - daysAgo * day
-    const paper = papers.create({ staffId: idOf(who), kind: 'online', onlineExamId: exam.id, timeLimitSeconds: exam.answerSeconds, questions }, startedAt)
+    const paper = papers.create({ staffId: idOf(who), kind: 'team', onlineExamId: null, timeLimitSeconds: exam.answerSeconds, questions }, startedAt)
+    teamExams.linkPaper(paper.id, exam.id, activityId)
     const answers = Object.fromEntries(questions.slice(0, daysAgo % 3 === 0 ? questions.length : 2).map((q) => [String(q.questionId), rightAnswerOf(q.questionId)]))
     papers.handIn(paper.id, answers, 'staff', false, startedAt + 8 * minute)
   }

@@ -28,7 +28,8 @@ CREATE TABLE activity_contents (
   PRIMARY KEY (activity_id, position)
 );
 
--- The exams an activity may carry: the company's own and the platform's (company_id 0).
+-- The exams an activity may carry: the company's own and the platform's (company_id 0), each the
+-- team or scan-code exam that the activity's members then take.
 CREATE TABLE activity_exam_offers (
   exam_id INTEGER NOT NULL,
   type INTEGER NOT NULL,
@@ -36,7 +37,7 @@ CREATE TABLE activity_exam_offers (
   name TEXT NOT NULL,
   begin_time TEXT NOT NULL DEFAULT '',
   end_time TEXT NOT NULL DEFAULT '',
-  online_exam_id INTEGER REFERENCES online_exams(id),  -- whose papers are the attempts
+  team_exam_id INTEGER NOT NULL UNIQUE REFERENCES team_exams(id),  -- taken at the activity; its papers are the attempts
   PRIMARY KEY (exam_id, type)
 );
 

@@ -38,7 +38,7 @@ CREATE TABLE activity_study_done (
 
 CREATE TABLE team_exams (
   id INTEGER PRIMARY KEY,
-  company_id INTEGER NOT NULL REFERENCES companies(id),
+  company_id INTEGER NOT NULL,                              -- 0: the platform's, for every company
   paper_id INTEGER NOT NULL REFERENCES exam_papers(id),
   exam_type INTEGER NOT NULL CHECK (exam_type IN (1, 2)),  -- 1 scan-code exam, 2 team exam
   name TEXT NOT NULL,

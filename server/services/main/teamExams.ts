@@ -17,13 +17,13 @@ const activityReference = /^ttm_([1-9]\d{0,9})$/
 export async function teamExamRoutes(app: FastifyInstance) {
   const { activities, exams, examPapers, teamExams } = app.data
 
-  /** The exam of that kind the caller may see: its company's, or an open scan-code exam of any. */
+  /** The exam of that kind the caller may see: its company's, the platform's, or an open scan-code exam of any. */
   function examOf(request: FastifyRequest, param: string, examType: number): TeamExam | undefined {
     const id = idParam(request, param)
     const exam = id === null ? undefined : teamExams.exam(id)
     if (!exam || exam.examType !== examType) return undefined
     const open = exam.examType === scanExamType && exam.isFormal === 0
-    return open || exam.companyId === callerOf(request).companyId ? exam : undefined
+    return open || exam.companyId === 0 || exam.companyId === callerOf(request).companyId ? exam : undefined
   }
 
   const questionSetting = (exam: TeamExam) => {

@@ -6,7 +6,7 @@ import { call, createTestApp, signIn } from '../../testing/helpers.ts'
 
 let app: FastifyInstance
 const tokens: Record<string, string> = {}
-const people = ['formLeader', 'formManager', 'summaryLeader', 'formMember', 'teamLeader'] as const
+const people = ['formLeader', 'formManager', 'summaryLeader', 'formMember', 'formTaker', 'teamLeader'] as const
 beforeAll(async () => {
   app = await createTestApp()
   for (const key of people) tokens[key] = await signIn(app, demoUsers[key].phone)
@@ -93,6 +93,38 @@ describe('activity form services', () => {
     const records = (await post('/countActivity/getAcitivityExamList', 'summaryLeader', { teamActivityId: String(activity.id) })).data
     expect(records.examPersonCount).toBe(2)
     expect(records.examList[formExams.shared.name]).toHaveLength(4)
+  })
+
+  it('makes the saved exam the one the activity\'s exam code opens, and follows a change or removal', async () => {
+    const created = String((await save('formLeader', plan)).data)
+    const held = async () => (await post('/teamActivity/getActivityExam', 'formLeader', { activityId: created })).data
+    const [scan] = await held()
+    expect(scan).toMatchObject({ type: formExams.shared.type })
+    const ready = (await call(app, 'GET', '/api/scanExam/readyPage', { token: tokens.formLeader, query: { scanCodeExamId: String(scan.scan_exam_id) } })).body
+    expect(ready.data.scanCodeExam).toMatchObject({ name: formExams.shared.name, questionTime: 20 })
+
+    // The platform's exam is open to the company's members too.
+    await save('formLeader', { ...plan, id: Number(created), moduleType: 1, exams: JSON.stringify([{ examId: formExams.platform.exam_id, type: formExams.platform.type }]) })
+    const [platform] = await held()
+    expect(platform.scan_exam_id).not.toBe(scan.scan_exam_id)
+    const platformReady = (await call(app, 'GET', '/api/scanExam/readyPage', { token: tokens.formLeader, query: { scanCodeExamId: String(platform.scan_exam_id) } })).body
+    expect(platformReady.data.scanCodeExam.name).toBe(formExams.platform.name)
+
+    await save('formLeader', { ...plan, id: Number(created), moduleType: 1, exams: '[]' })
+    expect(await held()).toEqual([])
+  })
+
+  it('counts a paper taken on the held training\'s exam code among its exam records', async () => {
+    const activity = held()
+    const [exam] = (await post('/teamActivity/getActivityExam', 'formTaker', { activityId: String(activity.id) })).data
+    const query = { scanExamId: String(exam.scan_exam_id), companyId: '1', extra: `ttm_${activity.id}` }
+    const paper = (await call(app, 'GET', '/api/scanExam/getProblem', { token: tokens.formTaker, query })).body.data
+    const submitted = await call(app, 'POST', '/api/scanExam/submitAnswer', { token: tokens.formTaker, json: { activityId: exam.scan_exam_id, staffPaperInExamId: paper.staffPaperInExamId, ans: {} } })
+    expect(submitted.body.code).toBe(200)
+    const detail = (await post('/teamActivity/getExamDetail', 'formTaker', { activityId: String(activity.id), examId: '31', type: '1' })).data
+    expect(detail.recordList).toEqual([expect.objectContaining({ staffPaperInExamId: paper.staffPaperInExamId, totalScore: 0 })])
+    const records = (await post('/countActivity/getAcitivityExamList', 'summaryLeader', { teamActivityId: String(activity.id) })).data
+    expect(records.examPersonCount).toBe(3)
   })
 
   it('summarises with the kept files and the caller\'s uploads, within the limits', async () => {

@@ -20,8 +20,8 @@ const text = (body: Body, name: string) => {
 const trainingTypeNames = { '1': '安全培训', '2': '其它活动' } as const
 
 /** What the exam lists answer; the attempts' exam stays inside. */
-const examEntry = ({ onlineExamId: _onlineExamId, contentIds: _contentIds, ...entry }: ExamOffer) => entry
-const relatedEntry = ({ onlineExamId: _onlineExamId, ...entry }: ExamOffer) => entry
+const examEntry = ({ teamExamId: _teamExamId, contentIds: _contentIds, ...entry }: ExamOffer) => entry
+const relatedEntry = ({ teamExamId: _teamExamId, ...entry }: ExamOffer) => entry
 
 function parseList(value: unknown): unknown[] | null {
   if (value === '' || value === undefined || value === null) return []
@@ -44,7 +44,7 @@ function timeOf(value: unknown): number | null {
 }
 
 export async function activityFormRoutes(app: FastifyInstance) {
-  const { activities, activityForm, staff: staffData, uploads, exams } = app.data
+  const { activities, activityForm, staff: staffData, uploads, teamExams } = app.data
   const me = (request: FastifyRequest) => staffData.record(callerOf(request).staffId)!
   const viewable = (staff: StaffRecord, id: number | null) => {
     const activity = id === null ? undefined : activities.byId(id)
@@ -61,14 +61,17 @@ export async function activityFormRoutes(app: FastifyInstance) {
     `SELECT d.name AS teamName, COUNT(*) AS signCount FROM activity_sign_ins i JOIN staff s ON s.id = i.staff_id
      JOIN departments d ON d.id = s.department_id AND d.level = 'team' WHERE i.activity_id = ? GROUP BY d.id ORDER BY d.id`
   )
-  const handedIn = app.db.prepare<[number, number], { id: number; totalScore: number | null; submittedAt: number }>(
-    `SELECT id, total_score AS totalScore, submitted_at AS submittedAt FROM exam_staff_papers
-     WHERE staff_id = ? AND online_exam_id = ? AND submitted_at IS NOT NULL ORDER BY submitted_at, id`
+  // The attempts: papers of the activity's team exam handed in at this activity.
+  const handedIn = app.db.prepare<[number, number, number], { id: number; totalScore: number | null; submittedAt: number }>(
+    `SELECT p.id, p.total_score AS totalScore, p.submitted_at AS submittedAt
+     FROM exam_staff_papers p JOIN team_exam_staff_papers t ON t.staff_paper_id = p.id
+     WHERE p.staff_id = ? AND t.team_exam_id = ? AND t.activity_id = ? AND p.submitted_at IS NOT NULL ORDER BY p.submitted_at, p.id`
   )
   const takersOf = app.db.prepare<[number, number], { userName: string; staffId: number; totalScore: number | null; submitTime: number }>(
     `SELECT s.name AS userName, s.id AS staffId, p.total_score AS totalScore, p.submitted_at AS submitTime
      FROM activity_sign_ins i JOIN staff s ON s.id = i.staff_id
-     JOIN exam_staff_papers p ON p.staff_id = s.id AND p.online_exam_id = ? AND p.submitted_at IS NOT NULL
+     JOIN exam_staff_papers p ON p.staff_id = s.id AND p.submitted_at IS NOT NULL
+     JOIN team_exam_staff_papers t ON t.staff_paper_id = p.id AND t.team_exam_id = ? AND t.activity_id = i.activity_id
      WHERE i.activity_id = ? ORDER BY p.submitted_at, p.id`
   )
 
@@ -147,8 +150,8 @@ export async function activityFormRoutes(app: FastifyInstance) {
     const activity = viewable(me(request), idParam(request, 'teamActivityId'))
     if (!activity) return fail(404, '活动不存在')
     const exam = activityForm.exam(activity.id)
-    if (!exam?.onlineExamId) return ok({ examList: {}, examPersonCount: 0 })
-    const rows = takersOf.all(exam.onlineExamId, activity.id)
+    if (!exam) return ok({ examList: {}, examPersonCount: 0 })
+    const rows = takersOf.all(exam.teamExamId, activity.id)
     return ok({
       examList: { [exam.name]: rows.map(({ userName, totalScore, submitTime }) => ({ userName, totalScore, submitTime })) },
       examPersonCount: new Set(rows.map((row) => row.staffId)).size
@@ -161,11 +164,11 @@ export async function activityFormRoutes(app: FastifyInstance) {
     if (!activity) return fail(404, '活动不存在')
     const exam = activityForm.exam(activity.id)
     if (!exam || String(exam.exam_id) !== textParam(request, 'examId') || String(exam.type) !== textParam(request, 'type')) return fail(404, '活动没有该考试')
-    const online = exam.onlineExamId ? exams.exam(exam.onlineExamId, staff.companyId) : undefined
-    const recordList = online
-      ? handedIn.all(staff.id, online.id).map((paper) => ({ examName: exam.name, staffPaperInExamId: paper.id, totalScore: paper.totalScore, submitTime: paper.submittedAt }))
-      : []
-    return ok({ isSign: activities.signInOf(activity.id, staff.id) !== undefined, viewAnswerType: online?.viewAnswerType ?? 0, recordList })
+    const recordList = handedIn
+      .all(staff.id, exam.teamExamId, activity.id)
+      .map((paper) => ({ examName: exam.name, staffPaperInExamId: paper.id, totalScore: paper.totalScore, submitTime: paper.submittedAt }))
+    const viewAnswerType = teamExams.exam(exam.teamExamId)?.showAnswers ? 1 : 0
+    return ok({ isSign: activities.signInOf(activity.id, staff.id) !== undefined, viewAnswerType, recordList })
   })
 
   function infoOf(activity: ActivityRow, details: ActivityDetails | undefined) {
