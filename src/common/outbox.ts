@@ -3,6 +3,7 @@
 // other and go side by side, so that on a slow network one entry's late answers hold up no other;
 // a pass with a failed delivery is tried again with a growing delay, and at once when the owner
 // calls flush (network back, app in the foreground, next launch).
+import type { AppLifecycle } from '@/platform/app'
 import type { KeyValueStore } from '@/platform/storage'
 
 export interface OutboxEntry {
@@ -173,6 +174,39 @@ export function createOutbox<T extends OutboxEntry>(options: OutboxOptions<T>): 
     dispose() {
       disposed = true
       timers.clearTimeout(retryTimer)
+    }
+  }
+}
+
+/** When to try an outbox again at once: network back, app in the foreground or leaving it. */
+export type OutboxTriggers = Pick<AppLifecycle, 'onOnline' | 'onVisibilityChange'>
+
+/**
+ * One outbox per staff and app run (made by `make` for its store key `prefix` + staff id), tried
+ * at once when made and again whenever the network comes back or the app comes to the foreground;
+ * as the app leaves, its requests are sent to outlive the page.
+ */
+export function staffOutboxes<T extends OutboxEntry, O extends { app: OutboxTriggers }>(prefix: string, make: (key: string, options: O) => Outbox<T>) {
+  const made = new Map<string, { outbox: Outbox<T>; offs: Array<() => void> }>()
+  return {
+    of(staffId: string | number, options: O): Outbox<T> {
+      const key = prefix + staffId
+      const known = made.get(key)
+      if (known) return known.outbox
+      const outbox = make(key, options)
+      const { app } = options
+      const offs = [app.onOnline(() => outbox.flush()), app.onVisibilityChange((visible) => outbox.flush({ keepalive: !visible }))]
+      made.set(key, { outbox, offs })
+      outbox.flush()
+      return outbox
+    },
+    /** Forgets the outboxes of this run (tests). */
+    reset(): void {
+      made.forEach(({ outbox, offs }) => {
+        outbox.dispose()
+        offs.forEach((off) => off())
+      })
+      made.clear()
     }
   }
 }

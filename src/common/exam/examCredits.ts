@@ -3,8 +3,7 @@
 // service credits each paper once however often it is asked.
 import { apiConstants } from '@/api/apiConstants'
 import { tryReq, type Requester } from '@/api/tryReq'
-import { createOutbox, type Outbox, type OutboxEntry } from '@/common/outbox'
-import type { AppLifecycle } from '@/platform/app'
+import { createOutbox, staffOutboxes, type Outbox, type OutboxEntry, type OutboxTriggers } from '@/common/outbox'
 import type { KeyValueStore } from '@/platform/storage'
 
 /** Store key prefix; one outbox per staff. */
@@ -21,17 +20,11 @@ export interface ExamCredit extends OutboxEntry {
 export interface ExamCreditsOptions {
   store: KeyValueStore
   request?: Requester
-  app: Pick<AppLifecycle, 'onOnline' | 'onVisibilityChange'>
+  app: OutboxTriggers
 }
 
-const outboxes = new Map<string, { outbox: Outbox<ExamCredit>; offs: Array<() => void> }>()
-
-/** The staff's outbox of exam points, one per app run. */
-export function examCreditsOf(staffId: string | number, { store, request, app }: ExamCreditsOptions): Outbox<ExamCredit> {
-  const key = EXAM_CREDITS_KEY + staffId
-  const known = outboxes.get(key)
-  if (known) return known.outbox
-  const outbox = createOutbox<ExamCredit>({
+const examCredits = staffOutboxes<ExamCredit, ExamCreditsOptions>(EXAM_CREDITS_KEY, (key, { store, request }) =>
+  createOutbox<ExamCredit>({
     store,
     key,
     // Any answer settles it: a refusal (a paper still being marked) is the service's word on it.
@@ -43,11 +36,10 @@ export function examCreditsOf(staffId: string | number, { store, request, app }:
     },
     owes: (entry) => !entry.answered
   })
-  const offs = [app.onOnline(() => outbox.flush()), app.onVisibilityChange((visible) => outbox.flush({ keepalive: !visible }))]
-  outboxes.set(key, { outbox, offs })
-  outbox.flush()
-  return outbox
-}
+)
+
+/** The staff's outbox of exam points, one per app run. */
+export const examCreditsOf = examCredits.of
 
 /** Asks for the points of a handed-in paper, now and until the service has answered. */
 export function requestExamPoints(outbox: Outbox<ExamCredit>, activityId: string, staffPaperInExamId: number): void {
@@ -56,10 +48,4 @@ export function requestExamPoints(outbox: Outbox<ExamCredit>, activityId: string
 }
 
 /** Forgets the outboxes of this run (tests). */
-export function resetExamCredits(): void {
-  outboxes.forEach(({ outbox, offs }) => {
-    outbox.dispose()
-    offs.forEach((off) => off())
-  })
-  outboxes.clear()
-}
+export const resetExamCredits = examCredits.reset

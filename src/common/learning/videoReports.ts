@@ -5,8 +5,7 @@
 import { apiConstants } from '@/api/apiConstants'
 import type { RequestOptions } from '@/api/interceptors'
 import { tryReq, type Requester } from '@/api/tryReq'
-import { createOutbox, type DeliverOptions, type Outbox } from '@/common/outbox'
-import type { AppLifecycle } from '@/platform/app'
+import { createOutbox, staffOutboxes, type DeliverOptions, type OutboxTriggers } from '@/common/outbox'
 import type { KeyValueStore } from '@/platform/storage'
 
 export type RecordId = number | string
@@ -142,7 +141,6 @@ export function owesReports(viewing: VideoViewing): boolean {
 }
 
 const percentListeners = new Set<PercentListener>()
-const outboxes = new Map<string, { outbox: Outbox<VideoViewing>; offs: Array<() => void> }>()
 
 /** Follows the percentages the service confirms; answers the "off". */
 export function onVideoPercent(listener: PercentListener): () => void {
@@ -154,19 +152,10 @@ export interface VideoReportsOptions {
   store: KeyValueStore
   /** The request layer's `req` unless a test hands in its own. */
   request?: Requester
-  /** Tells when to try again at once: network back, app in the foreground or leaving it. */
-  app: Pick<AppLifecycle, 'onOnline' | 'onVisibilityChange'>
+  app: OutboxTriggers
 }
 
-/**
- * The staff's outbox of video viewings, one per app run, tried again whenever the network comes
- * back or the app comes to the foreground. Viewings left open by an earlier run (the app was
- * closed during playback) have nobody adding to them any more.
- */
-export function videoReportsOf(staffId: string | number, { store, request, app }: VideoReportsOptions): Outbox<VideoViewing> {
-  const key = VIDEO_REPORTS_KEY + staffId
-  const known = outboxes.get(key)
-  if (known) return known.outbox
+const videoReports = staffOutboxes<VideoViewing, VideoReportsOptions>(VIDEO_REPORTS_KEY, (key, { store, request }) => {
   const outbox = createOutbox<VideoViewing>({
     store,
     key,
@@ -174,18 +163,13 @@ export function videoReportsOf(staffId: string | number, { store, request, app }
     owes: owesReports,
     isClosed: (entry) => entry.closed
   })
+  // Viewings left open by an earlier run (the app was closed during playback) have nobody adding to them any more.
   for (const entry of outbox.pending()) if (!entry.closed) outbox.update(entry.id, (current) => ({ ...current!, closed: true }))
-  const offs = [app.onOnline(() => outbox.flush()), app.onVisibilityChange((visible) => outbox.flush({ keepalive: !visible }))]
-  outboxes.set(key, { outbox, offs })
-  outbox.flush()
   return outbox
-}
+})
+
+/** The staff's outbox of video viewings, one per app run. */
+export const videoReportsOf = videoReports.of
 
 /** Forgets the outboxes of this run (tests). */
-export function resetVideoReports(): void {
-  outboxes.forEach(({ outbox, offs }) => {
-    outbox.dispose()
-    offs.forEach((off) => off())
-  })
-  outboxes.clear()
-}
+export const resetVideoReports = videoReports.reset
