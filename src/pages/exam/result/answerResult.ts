@@ -2,7 +2,8 @@
 import { ref } from 'vue'
 import { apiConstants } from '@/api/apiConstants'
 import { req } from '@/api/interceptors'
-import type { AnswerResult } from '@/components/exam-result'
+import type { AnswerResult, ResultButton } from '@/components/exam-result'
+import { navigateTo, type PageQuery } from '@/platform/router'
 
 declare module '@/api/apiConstants' {
   interface EndpointAnswers {
@@ -32,3 +33,14 @@ export function useAnswerResult() {
   }
   return { totalScore, usingTime, load }
 }
+
+/** The paper's exam status as the answering screen passed it; null without one. */
+export function examStatusOf(query: PageQuery): number | null {
+  const status = Number.parseInt(query.examStatus ?? '', 10)
+  return Number.isNaN(status) ? null : status
+}
+
+/** "查看答案", offered where the exam lets its papers be seen. */
+export const answerSheetButton = (paperId: string): ResultButton => ({ name: '查看答案', buttonMark: 'canAnswer', buttonParam: paperId })
+
+export const openAnswerSheet = (paperId: string) => navigateTo({ url: `/pages/exam/answer/answer?id=${paperId}` })
