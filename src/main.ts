@@ -9,6 +9,7 @@ import { whenIdle } from '@/platform/idle'
 import { createConsoleLogger } from '@/platform/log'
 import { installRouter } from '@/platform/router'
 import { readLaunchPages } from '@/platform/router/launchAddress'
+import { syncBrowserHistory } from '@/platform/router/browserHistory'
 import { createBrowserStore } from '@/platform/storage'
 import { installTabBar } from '@/platform/tabBar'
 import { createBrowserUi } from '@/platform/ui'
@@ -34,9 +35,7 @@ installTabBar(tabBarItems)
 const stack = installRouter(pageRegistry)
 // The page a reload or a link asks for; from then on the address follows the page stack.
 setLaunchTarget(readLaunchPages(import.meta.env.BASE_URL))
-void import('@/platform/router/browserHistory').then(({ syncBrowserHistory }) =>
-  syncBrowserHistory({ stack, registry: pageRegistry, entryRoute: ENTRY_PAGE, base: import.meta.env.BASE_URL, onBackAtFirstPage: devices.backKey.press, takesBack: devices.backKey.press })
-)
+syncBrowserHistory({ stack, registry: pageRegistry, entryRoute: ENTRY_PAGE, base: import.meta.env.BASE_URL, onBackAtFirstPage: devices.backKey.press, takesBack: devices.backKey.press })
 
 // The platform asks for consent on Android before the app runs at all.
 const askConsent = platform.systemInfo().platform === 'android' && !platform.store.get(PRIVACY_CONSENT_KEY)
@@ -48,4 +47,6 @@ const hostTable = askConsent ? undefined : requestHostTable()
 
 const app = createApp(App, { askConsent, onReady: () => launchApp(hostTable) })
 installGlobals(app)
-app.mount('#app')
+// Mounted one task later: answers that came in while the code ran (the host table index.html asked
+// for) are taken first, so the launch screen can close with the first drawing of the page.
+setTimeout(() => app.mount('#app'))

@@ -25,7 +25,7 @@ function prepare() {
 afterEach(() => vi.useRealTimers())
 
 describe('app launch', () => {
-  it('closes the launch screen once the host table is stored and opens the splash page', async () => {
+  it('closes the launch screen once the host table is stored and goes the splash page\'s way at once (the guide on a first launch)', async () => {
     const { stack } = prepare()
     const { http, app, store } = fakePlatform()
     http.respond({ statusCode: 200, data: { code: 200, message: '', data: TABLE } })
@@ -33,7 +33,8 @@ describe('app launch', () => {
     await vi.waitFor(() => expect(app.launchScreenClosed).toBe(true))
     expect(store.get(storageKeys.serverHost.key)).toEqual(TABLE)
     expect(http.sent[0].url).toBe(`${location.origin}/api/app/getServerHost`)
-    await vi.waitFor(() => expect(stack.top()?.route).toBe('pages/splash/index'))
+    await vi.waitFor(() => expect(stack.top()?.route).toBe('pages/guide/guide'))
+    expect(stack.getCurrentPages()).toHaveLength(1)
   })
 
   it('closes the launch screen after its time-out when the main service does not answer', async () => {

@@ -3,12 +3,12 @@ import { compiledHostTable } from '@/api/hosts'
 import { getUserInfo } from '@/api/session'
 import { platform } from '@/platform'
 import { whenIdle } from '@/platform/idle'
-import { pageStack, reLaunch } from '@/platform/router'
+import { pageStack } from '@/platform/router'
 import { checkForUpdate } from '@/platform/update/check'
 import { APP_SHOW_HIDE_EVENT } from '@/common/appEvents'
 import { getAppServerHost } from '@/common/serverHost'
 import { hideAllAppTab } from '@/common/tabUtils'
-import { ENTRY_PAGE } from '@/pages'
+import { routeFromSplash } from '@/pages/splash/splashRoute'
 
 /** Without a reachable main service the launch screen would stay forever; the request layer says why. */
 export const LAUNCH_SCREEN_TIMEOUT = 8_000
@@ -54,7 +54,8 @@ export function launchApp(hostTable = requestHostTable()): void {
   platform.app.onVisibilityChange(onForegroundChange)
   platform.events.$emit(APP_SHOW_HIDE_EVENT, true)
   scheduleUpdateCheck(true)
-  reLaunch({ url: `/${ENTRY_PAGE}` })
+  // The splash page draws nothing: a launch takes its decision at once instead of mounting it first.
+  routeFromSplash('')
   // Off the start-up path: once the host table has answered and the browser is idle, the reports
   // a signed-in staff left from the last run go out, and the service worker keeps the app's files
   // for a launch without a network. (index.html's boot script fetches the code of the messages
