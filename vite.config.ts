@@ -34,19 +34,25 @@ export default defineConfig({
     target: 'es2020',
     // pdf.js is one chunk of about 450 KB, loaded by the PDF viewer page only.
     chunkSizeWarningLimit: 500,
+    // Every browser the app runs in knows module preloading: no polyfill in the entry.
+    modulePreload: { polyfill: false },
     // The PDF viewer is a page of its own, shown in the web view; the app's pages never load its code.
     rollupOptions: {
       input: {
         index: fromRoot('./index.html'),
         viewer: fromRoot('./hybrid/html/web/viewer.html')
       },
-      // Fetched at idle after the first screen in one request: the overlays, the page dialog and the
-      // reports left from the last run. The dialogs' focus keeping comes with the entry: a first
-      // launch's consent prompt needs it at once.
+      // Fetched at idle after the first screen in one request: the overlays, the page dialog, the
+      // reports left from the last run and the service worker's registration; the names every screen
+      // may use come in one more. The dialogs' focus keeping comes with the entry: a first launch's
+      // consent prompt needs it at once.
       output: {
         manualChunks: idleChunks(
           { name: 'index', path: '/index.html', with: ['/src/common/useDialogFocus.ts'] },
-          { idle: ['/src/platform/overlays.ts', '/src/components/qarn-view/QarnDialog.vue', '/src/app/pendingReports.ts'] }
+          {
+            idle: ['/src/platform/overlays.ts', '/src/components/qarn-view/QarnDialog.vue', '/src/app/pendingReports.ts', '/src/platform/update/serviceWorker.ts'],
+            globals: '/src/app/globals.ts'
+          }
         )
       }
     }

@@ -15,7 +15,7 @@ import { installTabBar } from '@/platform/tabBar'
 import { createBrowserUi } from '@/platform/ui'
 import { LAUNCH_FLAG_KEY, PRIVACY_CONSENT_KEY } from '@/api/storageKeys'
 import { setLaunchTarget } from '@/common/launchTarget'
-import { installGlobals } from '@/app/globals'
+import { installGlobalsSoon } from '@/app/globalsLoader'
 import { launchApp, requestHostTable } from '@/app/launch'
 import { ENTRY_PAGE, GUIDE_PAGE, pageRegistry, tabBarItems } from '@/pages'
 import './styles/base.css'
@@ -46,7 +46,7 @@ if (askConsent && !platform.store.get(LAUNCH_FLAG_KEY)) whenIdle(() => void page
 const hostTable = askConsent ? undefined : requestHostTable()
 
 const app = createApp(App, { askConsent, onReady: () => launchApp(hostTable) })
-installGlobals(app)
+installGlobalsSoon(app)
 // Mounted one task later: answers that came in while the code ran (the host table index.html asked
 // for) are taken first, so the launch screen can close with the first drawing of the page.
 setTimeout(() => app.mount('#app'))

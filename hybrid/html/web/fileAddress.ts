@@ -1,6 +1,11 @@
 // The document to show comes in the `file` query member, percent-encoded once by the web page host.
-// Members are split as the app's pages split theirs, so a "+" stays a "+" (no form decoding).
-import { parsePageUrl } from '@/platform/router/url'
+// The member is read as written, so a "+" stays a "+" (no form decoding). This page shares no code
+// with the app, which would otherwise need a chunk of its own on the app's first screen.
+
+function queryMember(search: string, name: string): string | undefined {
+  const members = search.slice(search.indexOf('?') + 1).split('&')
+  return members.find((member) => member.startsWith(name + '='))?.slice(name.length + 1)
+}
 
 /**
  * The address of the document named by the page's query, resolved against the page's own address;
@@ -9,7 +14,7 @@ import { parsePageUrl } from '@/platform/router/url'
  * `file:` or `blob:` address is ever handed to the loader.
  */
 export function readFileAddress(search: string, pageUrl: string): string | null {
-  const raw = parsePageUrl(search).query.file
+  const raw = queryMember(search, 'file')
   if (!raw) return null
   let decoded: string
   try {
