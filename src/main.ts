@@ -47,6 +47,4 @@ const hostTable = askConsent ? undefined : requestHostTable()
 
 const app = createApp(App, { askConsent, onReady: () => launchApp(hostTable) })
 installGlobalsSoon(app)
-// Mounted one task later: answers that came in while the code ran (the host table index.html asked
-// for) are taken first, so the launch screen can close with the first drawing of the page.
-setTimeout(() => app.mount('#app'))
+app.mount('#app')

@@ -15,23 +15,48 @@ const config: BootConfig = {
   preload: { consent: ['/assets/consent.js', '/assets/consent.css'], guide: ['/assets/guide.js'], idle: [] }
 }
 
+/** Requests the boot script sends: address and headers, answered 200 with `{"code":200}`. */
+function fakeRequests() {
+  const sent: Array<{ url: string; headers: Record<string, string> }> = []
+  class FakeRequest {
+    status = 0
+    responseText = ''
+    onload: (() => void) | null = null
+    private request = { url: '', headers: {} as Record<string, string> }
+    open(_method: string, url: string) {
+      this.request.url = url
+    }
+    setRequestHeader(name: string, value: string) {
+      this.request.headers[name] = value
+    }
+    send() {
+      sent.push(this.request)
+      queueMicrotask(() => {
+        Object.assign(this, { status: 200, responseText: '{"code":200}' })
+        this.onload?.()
+      })
+    }
+  }
+  return { sent, XMLHttpRequest: FakeRequest }
+}
+
 function launch(userAgent: string, stored: Record<string, unknown>, options: Partial<BootConfig> = {}) {
   localStorage.clear()
   for (const [key, value] of Object.entries(stored)) localStorage.setItem('velmo:' + key, JSON.stringify(value))
-  const fetch = vi.fn(async () => new Response('{"code":200}', { status: 200 }))
-  const win = { localStorage, document, navigator: { userAgent }, location: { origin: 'http://app.test' }, fetch, addEventListener: () => {} } as unknown as Window & typeof globalThis
+  const { sent, XMLHttpRequest } = fakeRequests()
+  const win = { localStorage, document, navigator: { userAgent }, location: { origin: 'http://app.test' }, XMLHttpRequest, addEventListener: () => {} } as unknown as Window & typeof globalThis
   boot({ ...config, ...options }, win)
   const preloads = [...document.head.querySelectorAll('link')].map((link) => `${link.rel}${link.rel === 'preload' ? ':' + link.getAttribute('as') : ''} ${link.getAttribute('href')}`)
-  return { win, fetch, preloads }
+  return { win, sent, preloads }
 }
 
 beforeEach(() => document.head.replaceChildren())
 
 describe('boot script', () => {
   it('asks a returning user’s host table at once, with the stored token, and hands it over once', async () => {
-    const { win, fetch, preloads } = launch(ANDROID, { privacyConsent: true, launchFlag: true, tokenKey: 't-1' })
+    const { win, sent, preloads } = launch(ANDROID, { privacyConsent: true, launchFlag: true, tokenKey: 't-1' })
     expect(preloads).toEqual([])
-    expect(fetch).toHaveBeenCalledWith('http://app.test/api/app/getServerHost', { headers: { Authorization: 't-1' } })
+    expect(sent).toEqual([{ url: 'http://app.test/api/app/getServerHost', headers: { Authorization: 't-1' } }])
     const url = 'http://app.test/api/app/getServerHost'
     expect(takeEarlyRequest(url, { 'Content-type': 'x', Authorization: 't-2' }, win)).toBeUndefined()
     await expect(takeEarlyRequest(url, { 'Content-type': 'x', Authorization: 't-1' }, win)).resolves.toEqual({ status: 200, text: '{"code":200}' })
@@ -43,20 +68,20 @@ describe('boot script', () => {
     { name: 'a primary address the environment ignores', stored: { primaryHost: 'http://other.test/api' }, options: { primaryHostApplies: false }, url: 'http://app.test/api/app/getServerHost' },
     { name: 'a compiled-in address of another origin', stored: {}, options: { host: 'https://main.example/api' }, url: 'https://main.example/api/app/getServerHost' }
   ])('asks the main service at $name', ({ stored, options, url }) => {
-    const { fetch } = launch(IPHONE, { launchFlag: true, ...stored }, options)
-    expect(fetch).toHaveBeenCalledWith(url, { headers: {} })
+    const { sent } = launch(IPHONE, { launchFlag: true, ...stored }, options)
+    expect(sent).toEqual([{ url, headers: {} }])
   })
 
   it('on a first Android launch fetches the consent and guide code and leaves the host table until consent', () => {
-    const { fetch, preloads } = launch(ANDROID, {})
+    const { sent, preloads } = launch(ANDROID, {})
     expect(preloads).toEqual(['modulepreload /assets/consent.js', 'preload:style /assets/consent.css', 'modulepreload /assets/guide.js'])
-    expect(fetch).not.toHaveBeenCalled()
+    expect(sent).toEqual([])
   })
 
   it('on a first launch elsewhere fetches the guide code beside the host table', () => {
-    const { fetch, preloads } = launch(IPHONE, {})
+    const { sent, preloads } = launch(IPHONE, {})
     expect(preloads).toEqual(['modulepreload /assets/guide.js'])
-    expect(fetch).toHaveBeenCalledOnce()
+    expect(sent).toHaveLength(1)
   })
 })
 
@@ -76,7 +101,7 @@ describe('boot script at idle', () => {
       document,
       navigator: { userAgent },
       location: { origin: 'http://app.test' },
-      fetch: async () => new Response('{}'),
+      XMLHttpRequest: fakeRequests().XMLHttpRequest,
       addEventListener: events.addEventListener.bind(events),
       requestIdleCallback: (task: () => void) => (idle = task)
     } as unknown as Window & typeof globalThis

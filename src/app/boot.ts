@@ -5,7 +5,7 @@
 // network that drops later cannot keep a message from being shown. Type imports only: the build
 // inlines this file.
 
-import type { EarlyRequest } from '../platform/earlyRequests'
+import type { EarlyAnswer, EarlyRequest } from '../platform/earlyRequests'
 
 export interface BootConfig {
   /** The window member the early requests are left under. */
@@ -61,7 +61,16 @@ export function boot(config: BootConfig, win: Window & typeof globalThis = windo
   const url = (primary || config.host.replace('{origin}', win.location.origin)) + config.path
   const authorization = text(read(config.keys.token))
   const headers: Record<string, string> = authorization ? { Authorization: authorization } : {}
-  const answer = win.fetch(url, { headers }).then((response) => response.text().then((body) => ({ status: response.status, text: body })))
+  // Asked by XMLHttpRequest: its answer is taken in before the app's code runs, where the body of a
+  // fetch is read only once that long task is over, which held the launch screen for a frame or two.
+  const answer = new Promise<EarlyAnswer>((resolve, reject) => {
+    const xhr = new win.XMLHttpRequest()
+    xhr.open('GET', url)
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value)
+    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText })
+    xhr.onerror = xhr.ontimeout = () => reject(new Error('network'))
+    xhr.send()
+  })
   // The app reports a failure when it adopts the request; until then it is nobody's error. The
   // idle code waits for the answer too, so as not to compete with closing the launch screen.
   idle(Promise.all([loaded, answer.catch(() => {})]))

@@ -1,12 +1,17 @@
 // Requests the page sent before the app's code arrived (index.html's boot script). The transport
 // hands one to the first identical request of the app instead of sending that again.
 
+export interface EarlyAnswer {
+  status: number
+  text: string
+}
+
 export interface EarlyRequest {
   /** A GET without a body. */
   url: string
   /** The token the request carried, empty for none. */
   authorization: string
-  answer: Promise<{ status: number; text: string }>
+  answer: Promise<EarlyAnswer>
 }
 
 /** The window member the boot script leaves its requests under. */
