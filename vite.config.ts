@@ -42,16 +42,16 @@ export default defineConfig({
         index: fromRoot('./index.html'),
         viewer: fromRoot('./hybrid/html/web/viewer.html')
       },
-      // Fetched at idle after the first screen in one request: the overlays, the page dialog, the
-      // reports left from the last run and the service worker's registration; the names every screen
-      // may use come in one more. The dialogs' focus keeping comes with the entry: a first launch's
-      // consent prompt needs it at once.
+      // Fetched at idle after the first screen, without being run, in one request: the overlays, the
+      // page dialog and the reports left from the last run. What runs once the first screen is up
+      // (the names every screen may use, the service worker's registration) comes in one more. The
+      // dialogs' focus keeping comes with the entry: a first launch's consent prompt needs it at once.
       output: {
         manualChunks: idleChunks(
           { name: 'index', path: '/index.html', with: ['/src/common/useDialogFocus.ts'] },
           {
-            idle: ['/src/platform/overlays.ts', '/src/components/qarn-view/QarnDialog.vue', '/src/app/pendingReports.ts', '/src/platform/update/serviceWorker.ts'],
-            globals: '/src/app/globals.ts'
+            idle: ['/src/platform/overlays.ts', '/src/components/qarn-view/QarnDialog.vue', '/src/app/pendingReports.ts'],
+            later: ['/src/app/globals.ts', '/src/platform/update/serviceWorker.ts']
           }
         )
       }
