@@ -1,8 +1,8 @@
 import { createApp } from 'vue'
-import App from './App.vue'
 import { installPlatform, platform } from '@/platform'
 import { createBrowserApp, getBrowserSystemInfo } from '@/platform/app'
 import { createBrowserDevices } from '@/platform/browser'
+import { consentAnswer } from '@/platform/consent/answer'
 import { createEventBus } from '@/platform/events'
 import { createBrowserTransport } from '@/platform/http'
 import { whenIdle } from '@/platform/idle'
@@ -11,8 +11,9 @@ import { installRouter } from '@/platform/router'
 import { readLaunchPages } from '@/platform/router/launchAddress'
 import { createBrowserStore } from '@/platform/storage'
 import { installTabBar } from '@/platform/tabBar'
+import AppRoot from '@/platform/view/AppRoot.vue'
 import { createBrowserUi } from '@/platform/ui'
-import { LAUNCH_FLAG_KEY, PRIVACY_CONSENT_KEY } from '@/api/storageKeys'
+import { LAUNCH_FLAG_KEY } from '@/api/storageKeys'
 import { setLaunchTarget } from '@/common/launchTarget'
 import { installGlobals } from '@/app/globals'
 import { launchApp, requestHostTable } from '@/app/launch'
@@ -38,14 +39,22 @@ void import('@/platform/router/browserHistory').then(({ syncBrowserHistory }) =>
   syncBrowserHistory({ stack, registry: pageRegistry, entryRoute: ENTRY_PAGE, base: import.meta.env.BASE_URL, onBackAtFirstPage: devices.backKey.press, takesBack: devices.backKey.press })
 )
 
-// The platform asks for consent on Android before the app runs at all.
-const askConsent = platform.systemInfo().platform === 'android' && !platform.store.get(PRIVACY_CONSENT_KEY)
-if (askConsent) platform.app.closeLaunchScreen()
+// The platform asks for consent on Android before the app runs at all (index.html's boot script
+// shows the prompt); the app goes on once the user has accepted, even before its code had arrived.
+const consent = consentAnswer()
 // While the prompt is read, the guide that a first launch shows next is made ready (its code runs).
-if (askConsent && !platform.store.get(LAUNCH_FLAG_KEY)) whenIdle(() => void pageRegistry.find(GUIDE_PAGE)?.component())
-// Asked before the app is built; after a consent prompt only once the user has accepted.
-const hostTable = askConsent ? undefined : requestHostTable()
+if (consent && !platform.store.get(LAUNCH_FLAG_KEY)) whenIdle(() => void pageRegistry.find(GUIDE_PAGE)?.component())
+// Asked before the app is built; after a consent prompt the boot script asks once the user has accepted.
+const hostTable = consent ? undefined : requestHostTable()
 
-const app = createApp(App, { askConsent, onReady: () => launchApp(hostTable) })
+const app = createApp(AppRoot)
 installGlobals(app)
 app.mount('#app')
+if (consent) {
+  void consent.then(() => {
+    platform.app.closeLaunchScreen()
+    launchApp()
+  })
+} else {
+  launchApp(hostTable)
+}

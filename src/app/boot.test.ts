@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { privacyConsent } from '@/common/privacyConsent'
+import { CONSENT_ANSWER, consentAnswer } from '@/platform/consent/answer'
+import { consentPromptHtml } from '@/platform/consent/markup'
 import { EARLY_REQUESTS, takeEarlyRequest } from '@/platform/earlyRequests'
 import { boot, type BootConfig } from './boot'
 
@@ -7,12 +10,13 @@ const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15
 
 const config: BootConfig = {
   global: EARLY_REQUESTS,
+  consentGlobal: CONSENT_ANSWER,
   prefix: 'velmo:',
   keys: { token: 'tokenKey', primaryHost: 'primaryHost', consent: 'privacyConsent', launchFlag: 'launchFlag' },
   host: '{origin}/api',
   path: '/app/getServerHost',
   primaryHostApplies: true,
-  preload: { consent: ['/assets/consent.js', '/assets/consent.css'], guide: ['/assets/guide.js'], idle: [] }
+  preload: { guide: ['/assets/guide.js', '/assets/guide.css', '/static/bg1.png'], idle: [] }
 }
 
 function launch(userAgent: string, stored: Record<string, unknown>, options: Partial<BootConfig> = {}) {
@@ -21,11 +25,18 @@ function launch(userAgent: string, stored: Record<string, unknown>, options: Par
   const fetch = vi.fn(async () => new Response('{"code":200}', { status: 200 }))
   const win = { localStorage, document, navigator: { userAgent }, location: { origin: 'http://app.test' }, fetch, addEventListener: () => {} } as unknown as Window & typeof globalThis
   boot({ ...config, ...options }, win)
-  const preloads = [...document.head.querySelectorAll('link')].map((link) => `${link.rel}${link.rel === 'preload' ? ':' + link.getAttribute('as') : ''} ${link.getAttribute('href')}`)
+  // A picture is fetched as the page asks for it (no CORS), or the page would fetch it again.
+  const preloads = [...document.head.querySelectorAll('link')].map(
+    (link) => `${link.rel}${link.rel === 'preload' ? ':' + link.getAttribute('as') : ''} ${link.getAttribute('href')}${link.hasAttribute('crossorigin') ? '' : ' no-cors'}`
+  )
   return { win, fetch, preloads }
 }
 
-beforeEach(() => document.head.replaceChildren())
+beforeEach(() => {
+  document.head.replaceChildren()
+  document.body.innerHTML = consentPromptHtml(privacyConsent)
+  document.documentElement.className = ''
+})
 
 describe('boot script', () => {
   it('asks a returning user’s host table at once, with the stored token, and hands it over once', async () => {
@@ -47,16 +58,30 @@ describe('boot script', () => {
     expect(fetch).toHaveBeenCalledWith(url, { headers: {} })
   })
 
-  it('on a first Android launch fetches the consent and guide code and leaves the host table until consent', () => {
-    const { fetch, preloads } = launch(ANDROID, {})
-    expect(preloads).toEqual(['modulepreload /assets/consent.js', 'preload:style /assets/consent.css', 'modulepreload /assets/guide.js'])
+  it('on a first Android launch shows the privacy prompt and asks for the host table only once it is accepted', async () => {
+    const { win, fetch } = launch(ANDROID, { launchFlag: true })
+    expect(document.documentElement.classList).toContain('privacy-consent-open')
     expect(fetch).not.toHaveBeenCalled()
+    document.querySelector<HTMLElement>('.privacy-consent__button--main')!.click()
+    await consentAnswer(win)
+    expect(localStorage.getItem('velmo:privacyConsent')).toBe('true')
+    expect(fetch).toHaveBeenCalledOnce()
+    await expect(takeEarlyRequest('http://app.test/api/app/getServerHost', {}, win)).resolves.toEqual({ status: 200, text: '{"code":200}' })
   })
 
-  it('on a first launch elsewhere fetches the guide code beside the host table', () => {
-    const { fetch, preloads } = launch(IPHONE, {})
-    expect(preloads).toEqual(['modulepreload /assets/guide.js'])
+  it.each([
+    { name: 'an accepted Android launch', userAgent: ANDROID, stored: { privacyConsent: true } },
+    { name: 'a launch elsewhere', userAgent: IPHONE, stored: {} }
+  ])('shows no prompt on $name', ({ userAgent, stored }) => {
+    const { win, fetch } = launch(userAgent, { launchFlag: true, ...stored })
+    expect(document.documentElement.classList).not.toContain('privacy-consent-open')
+    expect(consentAnswer(win)).toBeUndefined()
     expect(fetch).toHaveBeenCalledOnce()
+  })
+
+  it('on a first launch fetches the guide’s code and first pictures', () => {
+    const { preloads } = launch(IPHONE, {})
+    expect(preloads).toEqual(['modulepreload /assets/guide.js', 'preload:style /assets/guide.css', 'preload:image /static/bg1.png no-cors'])
   })
 })
 
@@ -80,7 +105,7 @@ describe('boot script at idle', () => {
       addEventListener: events.addEventListener.bind(events),
       requestIdleCallback: (task: () => void) => (idle = task)
     } as unknown as Window & typeof globalThis
-    boot({ ...config, preload: { consent: [], guide: [], idle: ['/assets/idle.js', '/assets/idle.css'] } }, win)
+    boot({ ...config, preload: { guide: [], idle: ['/assets/idle.js', '/assets/idle.css'] } }, win)
     const links = () => [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`)
     await new Promise((resolve) => setTimeout(resolve, 0))
     idle()
