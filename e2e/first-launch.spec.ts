@@ -60,6 +60,27 @@ test('the prompt is there before the app’s code, and accepting it early still 
   await expect(page.getByText('班组线下·集中培训')).toBeVisible()
 })
 
+test('where a policy blocks the inline boot script, the app shows the prompt itself and waits for it', async ({ page }) => {
+  const hostTable = page.waitForRequest(/\/app\/getServerHost/)
+  const blocked = page.waitForEvent('console', (message) => /Content Security Policy/.test(message.text()))
+  await page.route(/\/$/, async (route) => {
+    const response = await route.fetch()
+    const html = (await response.text()).replace('<head>', `<head><meta http-equiv="Content-Security-Policy" content="script-src 'self'">`)
+    await route.fulfill({ response, body: html })
+  })
+  await page.goto('/')
+  await blocked
+  let asked = false
+  void hostTable.then(() => (asked = true))
+  await page.getByRole('button', { name: '暂不同意' }).tap()
+  await page.getByRole('button', { name: '再次查看' }).tap()
+  expect(asked).toBe(false)
+  await page.getByRole('button', { name: '同意并继续' }).tap()
+  await hostTable
+  await expect(page.getByText('班组线下·集中培训')).toBeVisible()
+  expect(await readStore(page, 'privacyConsent')).toBe(true)
+})
+
 /** A finger swipe from right to left across the guide. */
 async function swipeLeft(page: Page) {
   const box = (await page.locator('.van-swipe').boundingBox())!

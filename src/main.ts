@@ -13,7 +13,7 @@ import { createBrowserStore } from '@/platform/storage'
 import { installTabBar } from '@/platform/tabBar'
 import AppRoot from '@/platform/view/AppRoot.vue'
 import { createBrowserUi } from '@/platform/ui'
-import { LAUNCH_FLAG_KEY } from '@/api/storageKeys'
+import { LAUNCH_FLAG_KEY, PRIVACY_CONSENT_KEY } from '@/api/storageKeys'
 import { setLaunchTarget } from '@/common/launchTarget'
 import { installGlobals } from '@/app/globals'
 import { launchApp, requestHostTable } from '@/app/launch'
@@ -39,12 +39,24 @@ void import('@/platform/router/browserHistory').then(({ syncBrowserHistory }) =>
   syncBrowserHistory({ stack, registry: pageRegistry, entryRoute: ENTRY_PAGE, base: import.meta.env.BASE_URL, onBackAtFirstPage: devices.backKey.press, takesBack: devices.backKey.press })
 )
 
-// The platform asks for consent on Android before the app runs at all (index.html's boot script
-// shows the prompt); the app goes on once the user has accepted, even before its code had arrived.
-const consent = consentAnswer()
+/**
+ * The platform asks for consent on Android before the app runs at all: index.html's boot script
+ * shows the prompt, and the app goes on once the user has accepted (even before its code had
+ * arrived). Where a policy blocks that inline script, the app shows the same prompt itself.
+ */
+function consentAsked(): Promise<void> | undefined {
+  const left = consentAnswer()
+  if (left || platform.systemInfo().platform !== 'android' || platform.store.get(PRIVACY_CONSENT_KEY)) return left
+  return import('@/platform/consent/prompt').then(({ showConsentPrompt }) =>
+    showConsentPrompt(document, { accept: () => platform.store.set(PRIVACY_CONSENT_KEY, true), quit: () => platform.app.quit() })
+  )
+}
+
+const consent = consentAsked()
 // While the prompt is read, the guide that a first launch shows next is made ready (its code runs).
 if (consent && !platform.store.get(LAUNCH_FLAG_KEY)) whenIdle(() => void pageRegistry.find(GUIDE_PAGE)?.component())
-// Asked before the app is built; after a consent prompt the boot script asks once the user has accepted.
+// Asked before the app is built; after a consent prompt only once the user has accepted (by the boot
+// script, whose request the app then adopts).
 const hostTable = consent ? undefined : requestHostTable()
 
 const app = createApp(AppRoot)

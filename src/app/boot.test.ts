@@ -72,9 +72,10 @@ describe('boot script', () => {
   it.each([
     { name: 'an accepted Android launch', userAgent: ANDROID, stored: { privacyConsent: true } },
     { name: 'a launch elsewhere', userAgent: IPHONE, stored: {} }
-  ])('shows no prompt on $name', ({ userAgent, stored }) => {
+  ])('shows no prompt on $name and keeps none of its markup', ({ userAgent, stored }) => {
     const { win, fetch } = launch(userAgent, { launchFlag: true, ...stored })
     expect(document.documentElement.classList).not.toContain('privacy-consent-open')
+    expect(document.querySelector('.privacy-consent')).toBeNull()
     expect(consentAnswer(win)).toBeUndefined()
     expect(fetch).toHaveBeenCalledOnce()
   })

@@ -6,7 +6,7 @@
 // drops later cannot keep a message from being shown. The build bundles this file with what it
 // imports: nothing of the app.
 
-import { showConsentPrompt } from '../platform/consent/prompt'
+import { dropConsentPrompt, showConsentPrompt } from '../platform/consent/prompt'
 import type { EarlyRequest } from '../platform/earlyRequests'
 
 export interface BootConfig {
@@ -77,6 +77,7 @@ export function boot(config: BootConfig, win: Window & typeof globalThis = windo
     idle(loaded)
     return
   }
+  dropConsentPrompt(win.document)
   // The idle code waits for the host table's answer too, so as not to compete with closing the launch screen.
   idle(Promise.all([loaded, askHostTable()]))
 }

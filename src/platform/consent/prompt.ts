@@ -117,9 +117,18 @@ export function showConsentPrompt(doc: Document, options: ConsentPromptOptions):
 
     doc.addEventListener('click', onClick)
     doc.addEventListener('keydown', onKeydown)
-    // The boot script runs in the page's head: the prompt's markup comes with the body. The state
-    // turns "interactive" once the page is parsed, before the app's code runs.
-    if (doc.readyState !== 'loading') open()
-    else doc.addEventListener('readystatechange', open, { once: true })
+    whenParsed(doc, open)
   })
+}
+
+/** A launch that does not ask keeps none of the prompt's markup. */
+export function dropConsentPrompt(doc: Document): void {
+  whenParsed(doc, () => doc.querySelector('.privacy-consent')?.remove())
+}
+
+// The boot script runs in the page's head: the prompt's markup comes with the body. The state turns
+// "interactive" once the page is parsed, before the app's code runs.
+function whenParsed(doc: Document, task: () => void) {
+  if (doc.readyState !== 'loading') task()
+  else doc.addEventListener('readystatechange', task, { once: true })
 }
