@@ -19,24 +19,33 @@ const config: BootConfig = {
   preload: { guide: ['/assets/guide.js', '/assets/guide.css', '/static/bg1.png'], idle: [] }
 }
 
-function launch(userAgent: string, stored: Record<string, unknown>, options: Partial<BootConfig> = {}) {
-  localStorage.clear()
-  for (const [key, value] of Object.entries(stored)) localStorage.setItem('velmo:' + key, JSON.stringify(value))
-  const fetch = vi.fn(async () => new Response('{"code":200}', { status: 200 }))
-  const win = { localStorage, document, navigator: { userAgent }, location: { origin: 'http://app.test' }, fetch, addEventListener: () => {} } as unknown as Window & typeof globalThis
-  boot({ ...config, ...options }, win)
-  // A picture is fetched as the page asks for it (no CORS), or the page would fetch it again.
-  const preloads = [...document.head.querySelectorAll('link')].map(
+// A picture is fetched as the page asks for it (no CORS), or the page would fetch it again.
+const linksInHead = () =>
+  [...document.head.querySelectorAll('link')].map(
     (link) => `${link.rel}${link.rel === 'preload' ? ':' + link.getAttribute('as') : ''} ${link.getAttribute('href')}${link.hasAttribute('crossorigin') ? '' : ' no-cors'}`
   )
-  return { win, fetch, preloads }
-}
 
-beforeEach(() => {
+function launch(userAgent: string, stored: Record<string, unknown>, options: Partial<BootConfig> = {}, events = new EventTarget()) {
   document.head.replaceChildren()
   document.body.innerHTML = consentPromptHtml(privacyConsent)
   document.documentElement.className = ''
-})
+  localStorage.clear()
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem('velmo:' + key, JSON.stringify(value))
+  const fetch = vi.fn(async () => new Response('{"code":200}', { status: 200 }))
+  const win = {
+    localStorage,
+    document,
+    navigator: { userAgent },
+    location: { origin: 'http://app.test' },
+    fetch,
+    addEventListener: events.addEventListener.bind(events),
+    setTimeout: () => 0
+  } as unknown as Window & typeof globalThis
+  boot({ ...config, ...options }, win)
+  return { win, fetch, preloads: linksInHead() }
+}
+
+beforeEach(() => document.head.replaceChildren())
 
 describe('boot script', () => {
   it('asks a returning user’s host table at once, with the stored token, and hands it over once', async () => {
@@ -80,9 +89,14 @@ describe('boot script', () => {
     expect(fetch).toHaveBeenCalledOnce()
   })
 
-  it('on a first launch fetches the guide’s code and first pictures', () => {
-    const { preloads } = launch(IPHONE, {})
-    expect(preloads).toEqual(['modulepreload /assets/guide.js', 'preload:style /assets/guide.css', 'preload:image /static/bg1.png no-cors'])
+  it('on a first launch fetches the guide’s code and first pictures, after the page has loaded where the prompt comes first', () => {
+    const guide = ['modulepreload /assets/guide.js', 'preload:style /assets/guide.css', 'preload:image /static/bg1.png no-cors']
+    expect(launch(IPHONE, {}).preloads).toEqual(guide)
+    const events = new EventTarget()
+    const { preloads } = launch(ANDROID, {}, {}, events)
+    expect(preloads).toEqual([])
+    events.dispatchEvent(new Event('load'))
+    return vi.waitFor(() => expect(linksInHead()).toEqual(guide))
   })
 })
 
@@ -95,6 +109,7 @@ describe('boot script at idle', () => {
   ])('fetches the idle code without running it $name', async ({ userAgent, stored }) => {
     localStorage.clear()
     for (const [key, value] of Object.entries(stored)) localStorage.setItem('velmo:' + key, JSON.stringify(value))
+    document.body.innerHTML = consentPromptHtml(privacyConsent)
     const events = new EventTarget()
     let idle: () => void = () => {}
     const win = {

@@ -48,8 +48,8 @@ export function boot(config: BootConfig, win: Window & typeof globalThis = windo
     }
   }
 
-  if (!read(config.keys.launchFlag)) preload(config.preload.guide)
   const loaded = new Promise((resolve) => win.addEventListener('load', resolve, { once: true }))
+  const firstLaunch = !read(config.keys.launchFlag)
   const whenIdle = (task: () => void) => (win.requestIdleCallback ? win.requestIdleCallback(() => task()) : win.setTimeout(task, 200))
   const idle = (after: Promise<unknown>) => void after.then(() => whenIdle(() => preload(config.preload.idle)))
 
@@ -74,9 +74,13 @@ export function boot(config: BootConfig, win: Window & typeof globalThis = windo
     })
     Object.defineProperty(win, config.consentGlobal, { value: accepted, configurable: true })
     void accepted.then(askHostTable)
+    // The guide comes after the prompt: its files are fetched while the prompt is read, not
+    // beside what draws the prompt.
+    if (firstLaunch) void loaded.then(() => preload(config.preload.guide))
     idle(loaded)
     return
   }
+  if (firstLaunch) preload(config.preload.guide)
   dropConsentPrompt(win.document)
   // The idle code waits for the host table's answer too, so as not to compete with closing the launch screen.
   idle(Promise.all([loaded, askHostTable()]))
