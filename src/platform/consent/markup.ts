@@ -8,7 +8,7 @@ export function consentPromptHtml(config: ConsentPromptConfig): string {
   const button = (action: string, text: string, main = false) =>
     `<button class="privacy-consent__button${main ? ' privacy-consent__button--main' : ''}" type="button" data-consent-action="${action}">${escapeText(text)}</button>`
   const card = (name: string, title: string, message: string, buttons: string) =>
-    `<div class="privacy-consent__card" data-consent-card="${name}" role="dialog" aria-modal="true" aria-labelledby="privacy-consent-${name}"${name === 'ask' ? '' : ' hidden'}>` +
+    `<div class="privacy-consent__card" data-consent-card="${name}" role="dialog" aria-modal="true" aria-labelledby="privacy-consent-${name}" tabindex="-1"${name === 'ask' ? '' : ' hidden'}>` +
     `<h2 id="privacy-consent-${name}" class="privacy-consent__title">${escapeText(title)}</h2>` +
     `<div class="privacy-consent__message">${message}</div>` +
     `<div class="privacy-consent__buttons">${buttons}</div></div>`

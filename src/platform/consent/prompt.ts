@@ -27,13 +27,14 @@ export function showConsentPrompt(doc: Document, options: ConsentPromptOptions):
   /** The card or legal page that answers the keys now. */
   const shown = () => [part('.privacy-consent__page'), ...root().querySelectorAll<HTMLElement>('[data-consent-card]')].find((view) => !view.hidden)!
 
-  function focusFirst(view: HTMLElement) {
-    view.querySelector<HTMLElement>(FOCUSABLE)?.focus()
+  /** A card takes the focus itself, so that its title and long message are read from the start. */
+  function focusView(view: HTMLElement) {
+    ;(view.hasAttribute('tabindex') ? view : view.querySelector<HTMLElement>(FOCUSABLE))?.focus()
   }
 
   function showCard(name: 'ask' | 'refusal') {
     for (const card of root().querySelectorAll<HTMLElement>('[data-consent-card]')) card.hidden = card.dataset.consentCard !== name
-    focusFirst(shown())
+    focusView(shown())
   }
 
   /** The message's links open the legal pages inside the prompt instead of leaving the app. */
@@ -50,7 +51,7 @@ export function showConsentPrompt(doc: Document, options: ConsentPromptOptions):
     part('.privacy-consent__page-title').textContent = title
     page.hidden = false
     pageOpener = link
-    focusFirst(page)
+    focusView(page)
   }
 
   function closePage() {
@@ -91,7 +92,7 @@ export function showConsentPrompt(doc: Document, options: ConsentPromptOptions):
       const controls = [...shown().querySelectorAll<HTMLElement>(FOCUSABLE)].filter((control) => control.getClientRects().length > 0)
       if (!controls.length) return
       const [first, last] = [controls[0], controls[controls.length - 1]]
-      const outside = !shown().contains(doc.activeElement)
+      const outside = !shown().contains(doc.activeElement) || doc.activeElement === shown()
       if (event.shiftKey ? doc.activeElement === first || outside : doc.activeElement === last || outside) {
         event.preventDefault()
         ;(event.shiftKey ? last : first).focus()
@@ -102,7 +103,7 @@ export function showConsentPrompt(doc: Document, options: ConsentPromptOptions):
     function open() {
       inert = [...doc.body.children].filter((other) => other !== root() && !other.matches(KEEP_LIVE) && !other.hasAttribute('inert'))
       for (const other of inert) other.setAttribute('inert', '')
-      focusFirst(shown())
+      focusView(shown())
     }
 
     function finish() {
