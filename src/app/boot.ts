@@ -1,10 +1,10 @@
 // Runs inline in index.html, before the app's code has arrived: it asks for the host table at once
 // (the app adopts the answer instead of asking again), on a first Android launch shows the privacy
 // prompt first and asks only once the user has accepted, on a first launch fetches the guide's code
-// and first pictures beside the entry, and once the page has loaded and the browser is idle fetches
-// the code that messages need (overlays, page dialog) without running it, so that a network that
-// drops later cannot keep a message from being shown. The build bundles this file with what it
-// imports: nothing of the app.
+// and first pictures (beside the entry, or while the prompt is read), and once the page has loaded
+// and the browser is idle fetches the code that messages need (overlays, page dialog) without
+// running it, so that a network that drops later cannot keep a message from being shown. The build
+// bundles this file with what it imports: nothing of the app.
 
 import { dropConsentPrompt, showConsentPrompt } from '../platform/consent/prompt'
 import type { EarlyRequest } from '../platform/earlyRequests'
