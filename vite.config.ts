@@ -8,8 +8,10 @@ import { compressedCopies } from './build/compressedCopies'
 import { withoutIconFont } from './build/withoutIconFont'
 import { idleChunks } from './build/idleChunks'
 import { bootScript } from './build/bootScript'
+import { consentPrompt } from './build/consentPrompt'
 import { inlineSvgIcon } from './build/inlineIcon'
 import { installable } from './build/installable'
+import { guideSlides } from './src/pages/guide/slides'
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
@@ -21,7 +23,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     withoutIconFont(),
     inlineSvgIcon(),
-    bootScript('/index.html', { consent: '/src/components/privacy-consent/PrivacyConsent.vue', guide: '/src/pages/guide/guide.vue', idle: 'idle' }),
+    consentPrompt('/index.html'),
+    bootScript('/index.html', { guide: '/src/pages/guide/guide.vue', idle: 'idle' }, [guideSlides[0].background, guideSlides[0].icon]),
     pdfViewerAssets('hybrid/html/web/'),
     compressedCopies(),
     installable()
@@ -44,11 +47,10 @@ export default defineConfig({
       },
       // Fetched at idle after the first screen, without being run, in one request: the overlays, the
       // page dialog and the reports left from the last run. What runs once the first screen is up
-      // (the names every screen may use, the service worker's registration) comes in one more. The
-      // dialogs' focus keeping comes with the entry: a first launch's consent prompt needs it at once.
+      // (the names every screen may use, the service worker's registration) comes in one more.
       output: {
         manualChunks: idleChunks(
-          { name: 'index', path: '/index.html', with: ['/src/common/useDialogFocus.ts'] },
+          { name: 'index', path: '/index.html' },
           {
             idle: ['/src/platform/overlays.ts', '/src/components/qarn-view/QarnDialog.vue', '/src/app/pendingReports.ts'],
             later: ['/src/app/globals.ts', '/src/platform/update/serviceWorker.ts']

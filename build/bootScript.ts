@@ -1,15 +1,31 @@
-// Inlines src/app/boot.ts into index.html's head, ahead of the app's code: the host table is asked
-// for while the entry downloads, and a first launch fetches its consent and guide chunks beside it.
-import { readFileSync } from 'node:fs'
+// Inlines src/app/boot.ts (bundled with the privacy prompt it shows) into index.html's head, ahead
+// of the app's code: the host table is asked for while the entry downloads, a first Android launch
+// shows the prompt at the first paint, and a first launch fetches the guide's code and pictures.
 import { fileURLToPath } from 'node:url'
-import { transformWithEsbuild, type Plugin, type Rollup } from 'vite'
+import { build } from 'esbuild'
+import type { Plugin, Rollup } from 'vite'
 import type { BootConfig } from '../src/app/boot'
 import { defaultTable, envNamed, readTableSetting, SERVER_HOST_PATH } from '../src/api/hostDefaults'
 import { LAUNCH_FLAG_KEY, PRIVACY_CONSENT_KEY, storageKeys } from '../src/api/storageKeys'
+import { CONSENT_ANSWER } from '../src/platform/consent/answer'
 import { EARLY_REQUESTS } from '../src/platform/earlyRequests'
 import { STORE_PREFIX } from '../src/platform/storage'
 
 const BOOT_SOURCE = fileURLToPath(new URL('../src/app/boot.ts', import.meta.url))
+
+/** The boot script as one classic script that calls `boot(config)`. */
+async function bootCode(config: BootConfig): Promise<string> {
+  const result = await build({
+    stdin: { contents: `import { boot } from ${JSON.stringify(BOOT_SOURCE)}\nboot(${JSON.stringify(config)})`, loader: 'ts', resolveDir: fileURLToPath(new URL('.', import.meta.url)) },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    minify: true,
+    target: 'es2020',
+    logLevel: 'silent'
+  })
+  return result.outputFiles[0].text.trim()
+}
 
 /** The main service's compiled-in address in the environment the build settings name. */
 export function compiledMainHost(env: Record<string, string | undefined>): string {
@@ -40,10 +56,10 @@ export function chunkFiles(bundle: Rollup.OutputBundle, which: { path: string } 
 }
 
 /**
- * `page`: the app's page; `chunks`: the ends of the consent prompt's and the guide page's module
- * paths, and the name of the chunk fetched at idle.
+ * `page`: the app's page; `chunks`: the end of the guide page's module path and the name of the
+ * chunk fetched at idle; `guidePictures`: those of the guide's first slide.
  */
-export function bootScript(page: string, chunks: { consent: string; guide: string; idle: string }): Plugin {
+export function bootScript(page: string, chunks: { guide: string; idle: string }, guidePictures: string[]): Plugin {
   let env: Record<string, string | undefined> = {}
   let base = '/'
   return {
@@ -58,6 +74,7 @@ export function bootScript(page: string, chunks: { consent: string; guide: strin
         if (path !== page) return undefined
         const config: BootConfig = {
           global: EARLY_REQUESTS,
+          consentGlobal: CONSENT_ANSWER,
           prefix: STORE_PREFIX,
           keys: { token: storageKeys.tokenKey.key, primaryHost: storageKeys.primaryHost.key, consent: PRIVACY_CONSENT_KEY, launchFlag: LAUNCH_FLAG_KEY },
           host: compiledMainHost(env),
@@ -67,17 +84,15 @@ export function bootScript(page: string, chunks: { consent: string; guide: strin
           // The development server has no chunks to name.
           preload: bundle
             ? {
-                consent: chunkFiles(bundle, { path: chunks.consent }, base),
-                guide: chunkFiles(bundle, { path: chunks.guide }, base),
+                guide: [...chunkFiles(bundle, { path: chunks.guide }, base), ...guidePictures],
                 idle: chunkFiles(bundle, { name: chunks.idle }, base)
               }
-            : { consent: [], guide: [], idle: [] }
+            : { guide: guidePictures, idle: [] }
         }
-        const source = `${readFileSync(BOOT_SOURCE, 'utf8')}\nboot(${JSON.stringify(config)})\n`
-        const { code } = await transformWithEsbuild(source, BOOT_SOURCE, { loader: 'ts', format: 'iife', minify: true, target: 'es2020' })
+        const code = await bootCode(config)
         // Ahead of the style sheets, which a classic script would wait for.
         const at = html.search(/<link\b|<\/head>/)
-        return `${html.slice(0, at)}<script>${code.trim()}</script>\n    ${html.slice(at)}`
+        return `${html.slice(0, at)}<script>${code}</script>\n    ${html.slice(at)}`
       }
     }
   }

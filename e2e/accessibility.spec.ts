@@ -84,7 +84,8 @@ test('the privacy prompt is named by its title and keeps the focus until it is a
   await page.goto('/')
   const prompt = page.getByRole('dialog', { name: '个人信息保护指引' })
   await expect(prompt).toBeVisible()
-  await expect(prompt.locator(':focus')).toHaveCount(1)
+  // The dialog itself first, so that its title and long message are read from the start.
+  await expect(prompt).toBeFocused()
   for (let step = 0; step < 6; step++) {
     await page.keyboard.press('Tab')
     await expect(prompt.locator(':focus')).toHaveCount(1)

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { privacyConsent } from '@/common/privacyConsent'
+import { CONSENT_ANSWER, consentAnswer } from '@/platform/consent/answer'
+import { consentPromptHtml } from '@/platform/consent/markup'
 import { EARLY_REQUESTS, takeEarlyRequest } from '@/platform/earlyRequests'
 import { boot, type BootConfig } from './boot'
 
@@ -7,12 +10,13 @@ const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15
 
 const config: BootConfig = {
   global: EARLY_REQUESTS,
+  consentGlobal: CONSENT_ANSWER,
   prefix: 'velmo:',
   keys: { token: 'tokenKey', primaryHost: 'primaryHost', consent: 'privacyConsent', launchFlag: 'launchFlag' },
   host: '{origin}/api',
   path: '/app/getServerHost',
   primaryHostApplies: true,
-  preload: { consent: ['/assets/consent.js', '/assets/consent.css'], guide: ['/assets/guide.js'], idle: [] }
+  preload: { guide: ['/assets/guide.js', '/assets/guide.css', '/static/bg1.png'], idle: [] }
 }
 
 /** Requests the boot script sends: address and headers, answered 200 with `{"code":200}`. */
@@ -40,14 +44,30 @@ function fakeRequests() {
   return { sent, XMLHttpRequest: FakeRequest }
 }
 
-function launch(userAgent: string, stored: Record<string, unknown>, options: Partial<BootConfig> = {}) {
+// A picture is fetched as the page asks for it (no CORS), or the page would fetch it again.
+const linksInHead = () =>
+  [...document.head.querySelectorAll('link')].map(
+    (link) => `${link.rel}${link.rel === 'preload' ? ':' + link.getAttribute('as') : ''} ${link.getAttribute('href')}${link.hasAttribute('crossorigin') ? '' : ' no-cors'}`
+  )
+
+function launch(userAgent: string, stored: Record<string, unknown>, options: Partial<BootConfig> = {}, events = new EventTarget()) {
+  document.head.replaceChildren()
+  document.body.innerHTML = consentPromptHtml(privacyConsent)
+  document.documentElement.className = ''
   localStorage.clear()
   for (const [key, value] of Object.entries(stored)) localStorage.setItem('velmo:' + key, JSON.stringify(value))
   const { sent, XMLHttpRequest } = fakeRequests()
-  const win = { localStorage, document, navigator: { userAgent }, location: { origin: 'http://app.test' }, XMLHttpRequest, addEventListener: () => {} } as unknown as Window & typeof globalThis
+  const win = {
+    localStorage,
+    document,
+    navigator: { userAgent },
+    location: { origin: 'http://app.test' },
+    XMLHttpRequest,
+    addEventListener: events.addEventListener.bind(events),
+    setTimeout: () => 0
+  } as unknown as Window & typeof globalThis
   boot({ ...config, ...options }, win)
-  const preloads = [...document.head.querySelectorAll('link')].map((link) => `${link.rel}${link.rel === 'preload' ? ':' + link.getAttribute('as') : ''} ${link.getAttribute('href')}`)
-  return { win, sent, preloads }
+  return { win, sent, preloads: linksInHead() }
 }
 
 beforeEach(() => document.head.replaceChildren())
@@ -72,16 +92,36 @@ describe('boot script', () => {
     expect(sent).toEqual([{ url, headers: {} }])
   })
 
-  it('on a first Android launch fetches the consent and guide code and leaves the host table until consent', () => {
-    const { sent, preloads } = launch(ANDROID, {})
-    expect(preloads).toEqual(['modulepreload /assets/consent.js', 'preload:style /assets/consent.css', 'modulepreload /assets/guide.js'])
+  it('on a first Android launch shows the privacy prompt and asks for the host table only once it is accepted', async () => {
+    const { win, sent } = launch(ANDROID, { launchFlag: true })
+    expect(document.documentElement.classList).toContain('privacy-consent-open')
     expect(sent).toEqual([])
+    document.querySelector<HTMLElement>('.privacy-consent__button--main')!.click()
+    await consentAnswer(win)
+    expect(localStorage.getItem('velmo:privacyConsent')).toBe('true')
+    expect(sent).toHaveLength(1)
+    await expect(takeEarlyRequest('http://app.test/api/app/getServerHost', {}, win)).resolves.toEqual({ status: 200, text: '{"code":200}' })
   })
 
-  it('on a first launch elsewhere fetches the guide code beside the host table', () => {
-    const { sent, preloads } = launch(IPHONE, {})
-    expect(preloads).toEqual(['modulepreload /assets/guide.js'])
+  it.each([
+    { name: 'an accepted Android launch', userAgent: ANDROID, stored: { privacyConsent: true } },
+    { name: 'a launch elsewhere', userAgent: IPHONE, stored: {} }
+  ])('shows no prompt on $name and keeps none of its markup', ({ userAgent, stored }) => {
+    const { win, sent } = launch(userAgent, { launchFlag: true, ...stored })
+    expect(document.documentElement.classList).not.toContain('privacy-consent-open')
+    expect(document.querySelector('.privacy-consent')).toBeNull()
+    expect(consentAnswer(win)).toBeUndefined()
     expect(sent).toHaveLength(1)
+  })
+
+  it('on a first launch fetches the guide’s code and first pictures, after the page has loaded where the prompt comes first', () => {
+    const guide = ['modulepreload /assets/guide.js', 'preload:style /assets/guide.css', 'preload:image /static/bg1.png no-cors']
+    expect(launch(IPHONE, {}).preloads).toEqual(guide)
+    const events = new EventTarget()
+    const { preloads } = launch(ANDROID, {}, {}, events)
+    expect(preloads).toEqual([])
+    events.dispatchEvent(new Event('load'))
+    return vi.waitFor(() => expect(linksInHead()).toEqual(guide))
   })
 })
 
@@ -94,6 +134,7 @@ describe('boot script at idle', () => {
   ])('fetches the idle code without running it $name', async ({ userAgent, stored }) => {
     localStorage.clear()
     for (const [key, value] of Object.entries(stored)) localStorage.setItem('velmo:' + key, JSON.stringify(value))
+    document.body.innerHTML = consentPromptHtml(privacyConsent)
     const events = new EventTarget()
     let idle: () => void = () => {}
     const win = {
@@ -105,7 +146,7 @@ describe('boot script at idle', () => {
       addEventListener: events.addEventListener.bind(events),
       requestIdleCallback: (task: () => void) => (idle = task)
     } as unknown as Window & typeof globalThis
-    boot({ ...config, preload: { consent: [], guide: [], idle: ['/assets/idle.js', '/assets/idle.css'] } }, win)
+    boot({ ...config, preload: { guide: [], idle: ['/assets/idle.js', '/assets/idle.css'] } }, win)
     const links = () => [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`)
     await new Promise((resolve) => setTimeout(resolve, 0))
     idle()

@@ -1,25 +1,10 @@
-// The first-run privacy consent prompt: its texts and the two legal pages it links to.
+// The first-run privacy consent prompt: its texts and the two legal pages it links to. The build
+// puts the prompt into index.html from these (the platform draws it before the app runs).
+import type { ConsentPromptConfig } from '../platform/consent/types'
 
 export const PERSON_INFO_GUIDE_PAGE = '/hybrid/html/privacyPolicy/personInfoGuide.html'
 export const VELMO_AGREEMENT_PAGE = '/hybrid/html/privacyPolicy/velmoAgreement.html'
 
-
-export interface ConsentPromptConfig {
-  /** "template": the prompt shows the message below with the two buttons. */
-  kind: 'template'
-  title: string
-  /** Simple markup; its links open the legal pages. */
-  message: string
-  acceptText: string
-  refuseText: string
-  /** Shown after a refusal: read the prompt again or leave the app. */
-  refusal: {
-    title: string
-    message: string
-    readAgainText: string
-    quitText: string
-  }
-}
 
 const guideLink = `<a href="${PERSON_INFO_GUIDE_PAGE}">《个人信息保护指引》</a>`
 const agreementLink = `<a href="${VELMO_AGREEMENT_PAGE}">《Velmo协议》</a>`

@@ -1,3 +1,0 @@
-import PrivacyConsent from './PrivacyConsent.vue'
-
-export { PrivacyConsent }
