@@ -7,7 +7,6 @@ import { pageStack } from '@/platform/router'
 import { checkForUpdate } from '@/platform/update/check'
 import { APP_SHOW_HIDE_EVENT } from '@/common/appEvents'
 import { getAppServerHost } from '@/common/serverHost'
-import { hideAllAppTab } from '@/common/tabUtils'
 import { routeFromSplash } from '@/pages/splash/splashRoute'
 
 /** Without a reachable main service the launch screen would stay forever; the request layer says why. */
@@ -43,7 +42,6 @@ export function requestHostTable(): Promise<boolean> {
 
 /** `hostTable`: the answer asked for at start, so it can be on its way while the app is built. */
 export function launchApp(hostTable = requestHostTable()): void {
-  hideAllAppTab()
   const fallback = setTimeout(() => platform.app.closeLaunchScreen(), LAUNCH_SCREEN_TIMEOUT)
   hostTable.then((stored) => {
     if (!stored) return
@@ -55,6 +53,7 @@ export function launchApp(hostTable = requestHostTable()): void {
   platform.events.$emit(APP_SHOW_HIDE_EVENT, true)
   scheduleUpdateCheck(true)
   // The splash page draws nothing: a launch takes its decision at once instead of mounting it first.
+  // That decision hides the tab items first, as a launch does.
   routeFromSplash('')
   // Off the start-up path: once the host table has answered and the browser is idle, the reports
   // a signed-in staff left from the last run go out, and the service worker keeps the app's files
