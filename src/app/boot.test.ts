@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { privacyConsent } from '@/common/privacyConsent'
 import { CONSENT_ANSWER, consentAnswer } from '@/platform/consent/answer'
-import { consentPromptHtml } from '@/platform/consent/markup'
+import { consentTemplateHtml } from '@/platform/consent/markup'
 import { EARLY_REQUESTS, takeEarlyRequest } from '@/platform/earlyRequests'
 import { boot, type BootConfig } from './boot'
 
@@ -52,8 +52,7 @@ const linksInHead = () =>
 
 function launch(userAgent: string, stored: Record<string, unknown>, options: Partial<BootConfig> = {}, events = new EventTarget()) {
   document.head.replaceChildren()
-  document.body.innerHTML = consentPromptHtml(privacyConsent)
-  document.documentElement.className = ''
+  document.body.innerHTML = consentTemplateHtml(privacyConsent)
   localStorage.clear()
   for (const [key, value] of Object.entries(stored)) localStorage.setItem('velmo:' + key, JSON.stringify(value))
   const { sent, XMLHttpRequest } = fakeRequests()
@@ -94,7 +93,7 @@ describe('boot script', () => {
 
   it('on a first Android launch shows the privacy prompt and asks for the host table only once it is accepted', async () => {
     const { win, sent } = launch(ANDROID, { launchFlag: true })
-    expect(document.documentElement.classList).toContain('privacy-consent-open')
+    expect(document.querySelector('.privacy-consent')).not.toBeNull()
     expect(sent).toEqual([])
     document.querySelector<HTMLElement>('.privacy-consent__button--main')!.click()
     await consentAnswer(win)
@@ -106,9 +105,8 @@ describe('boot script', () => {
   it.each([
     { name: 'an accepted Android launch', userAgent: ANDROID, stored: { privacyConsent: true } },
     { name: 'a launch elsewhere', userAgent: IPHONE, stored: {} }
-  ])('shows no prompt on $name and keeps none of its markup', ({ userAgent, stored }) => {
+  ])('shows no prompt on $name', ({ userAgent, stored }) => {
     const { win, sent } = launch(userAgent, { launchFlag: true, ...stored })
-    expect(document.documentElement.classList).not.toContain('privacy-consent-open')
     expect(document.querySelector('.privacy-consent')).toBeNull()
     expect(consentAnswer(win)).toBeUndefined()
     expect(sent).toHaveLength(1)
@@ -134,7 +132,7 @@ describe('boot script at idle', () => {
   ])('fetches the idle code without running it $name', async ({ userAgent, stored }) => {
     localStorage.clear()
     for (const [key, value] of Object.entries(stored)) localStorage.setItem('velmo:' + key, JSON.stringify(value))
-    document.body.innerHTML = consentPromptHtml(privacyConsent)
+    document.body.innerHTML = consentTemplateHtml(privacyConsent)
     const events = new EventTarget()
     let idle: () => void = () => {}
     const win = {

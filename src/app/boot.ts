@@ -6,7 +6,7 @@
 // running it, so that a network that drops later cannot keep a message from being shown. The build
 // bundles this file with what it imports: nothing of the app.
 
-import { dropConsentPrompt, showConsentPrompt } from '../platform/consent/prompt'
+import { showConsentPrompt } from '../platform/consent/prompt'
 import type { EarlyAnswer, EarlyRequest } from '../platform/earlyRequests'
 
 export interface BootConfig {
@@ -90,7 +90,6 @@ export function boot(config: BootConfig, win: Window & typeof globalThis = windo
     return
   }
   if (firstLaunch) preload(config.preload.guide)
-  dropConsentPrompt(win.document)
   // The idle code waits for the host table's answer too, so as not to compete with closing the launch screen.
   idle(Promise.all([loaded, askHostTable()]))
 }

@@ -1,9 +1,12 @@
 // The privacy prompt's markup, put into index.html at build time (see prompt.ts for what it does).
 import type { ConsentPromptConfig } from './types'
 
+/** The template in index.html that holds the prompt until a launch shows it. */
+export const CONSENT_TEMPLATE_ID = 'privacy-consent'
+
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
-/** The prompt's markup for index.html; `config.message` is the app's own fixed markup, put in as it is. */
+/** The prompt's markup; `config.message` is the app's own fixed markup, put in as it is. */
 export function consentPromptHtml(config: ConsentPromptConfig): string {
   const button = (action: string, text: string, main = false) =>
     `<button class="privacy-consent__button${main ? ' privacy-consent__button--main' : ''}" type="button" data-consent-action="${action}">${escapeText(text)}</button>`
@@ -23,4 +26,12 @@ export function consentPromptHtml(config: ConsentPromptConfig): string {
     `<section class="privacy-consent__page" role="dialog" aria-modal="true" hidden><header class="privacy-consent__page-bar">${back}<h2 class="privacy-consent__page-title"></h2></header></section>` +
     '</div>'
   )
+}
+
+/**
+ * The prompt as index.html carries it: inert in a template, so that a launch which does not ask
+ * neither lays it out nor has to take it away.
+ */
+export function consentTemplateHtml(config: ConsentPromptConfig): string {
+  return `<template id="${CONSENT_TEMPLATE_ID}">${consentPromptHtml(config)}</template>`
 }

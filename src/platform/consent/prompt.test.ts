@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PERSON_INFO_GUIDE_PAGE, privacyConsent, VELMO_AGREEMENT_PAGE } from '@/common/privacyConsent'
-import { consentPromptHtml } from './markup'
+import { consentTemplateHtml } from './markup'
 import { showConsentPrompt } from './prompt'
 
 const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.privacy-consent button')].find((b) => b.textContent === text)!
@@ -15,20 +15,19 @@ function show() {
 }
 
 beforeEach(() => {
-  document.documentElement.className = ''
-  document.body.innerHTML = `${consentPromptHtml(privacyConsent)}<div id="launch-screen"></div><div id="app"><button>登录</button></div><div aria-live="polite"></div>`
+  document.body.innerHTML = `${consentTemplateHtml(privacyConsent)}<div id="launch-screen"></div><div id="app"><button>登录</button></div><div aria-live="polite"></div>`
 })
 
 describe('privacy prompt', () => {
   it('links twice to the protection guide and once to the agreement', () => {
-    const links = [...document.querySelectorAll('[data-consent-card="ask"] .privacy-consent__message a')].map((a) => a.getAttribute('href'))
+    const links = [...document.querySelector('template')!.content.querySelectorAll('[data-consent-card="ask"] .privacy-consent__message a')].map((a) => a.getAttribute('href'))
     expect(links.filter((href) => href === PERSON_INFO_GUIDE_PAGE)).toHaveLength(2)
     expect(links.filter((href) => href === VELMO_AGREEMENT_PAGE)).toHaveLength(1)
   })
 
   it('keeps focus inside while the page behind is inert, and on acceptance stores it, goes away and settles', async () => {
     const { options, settled } = show()
-    expect(document.documentElement.classList).toContain('privacy-consent-open')
+    expect(document.querySelector('.privacy-consent')).not.toBeNull()
     expect(shownCard().querySelector('.privacy-consent__title')!.textContent).toBe('个人信息保护指引')
     expect(['launch-screen', 'app'].map((id) => document.getElementById(id)!.hasAttribute('inert'))).toEqual([true, true])
     expect(document.querySelector('[aria-live]')!.hasAttribute('inert')).toBe(false)
@@ -45,7 +44,6 @@ describe('privacy prompt', () => {
     await vi.waitFor(() => expect(settled()).toBe(true))
     expect(options.accept).toHaveBeenCalledOnce()
     expect(document.querySelector('.privacy-consent')).toBeNull()
-    expect(document.documentElement.classList).not.toContain('privacy-consent-open')
     expect(document.getElementById('app')!.hasAttribute('inert')).toBe(false)
   })
 

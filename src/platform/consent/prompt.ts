@@ -1,9 +1,8 @@
-// The platform's first-run privacy prompt, over the launch screen before the app runs: plain DOM on
-// the markup the build put into index.html, so it needs none of the app's code. The boot script
+// The platform's first-run privacy prompt, over the launch screen before the app runs: plain DOM from
+// the template the build put into index.html, so it needs none of the app's code. The boot script
 // bundles this module, so it imports nothing of the app.
 
-/** On `<html>` while the prompt is shown; its style sheet hides it otherwise. */
-export const CONSENT_OPEN_CLASS = 'privacy-consent-open'
+import { CONSENT_TEMPLATE_ID } from './markup'
 
 const FOCUSABLE = 'a[href], button:not([disabled])'
 
@@ -16,9 +15,8 @@ export interface ConsentPromptOptions {
   quit(): void
 }
 
-/** Shows the prompt (at once, or as soon as its markup is parsed); settles once the user accepts. */
+/** Shows the prompt (at once, or as soon as its template is parsed); settles once the user accepts. */
 export function showConsentPrompt(doc: Document, options: ConsentPromptOptions): Promise<void> {
-  doc.documentElement.classList.add(CONSENT_OPEN_CLASS)
   const root = () => doc.querySelector<HTMLElement>('.privacy-consent')!
   const part = <T extends Element = HTMLElement>(selector: string) => root().querySelector<T>(selector)!
   let inert: Element[] = []
@@ -101,6 +99,8 @@ export function showConsentPrompt(doc: Document, options: ConsentPromptOptions):
 
     /** Only the prompt is there for the keys and screen readers: the launch screen and the app are inert. */
     function open() {
+      const template = doc.getElementById(CONSENT_TEMPLATE_ID)
+      if (template instanceof HTMLTemplateElement) doc.body.prepend(template.content.cloneNode(true))
       inert = [...doc.body.children].filter((other) => other !== root() && !other.matches(KEEP_LIVE) && !other.hasAttribute('inert'))
       for (const other of inert) other.setAttribute('inert', '')
       focusView(shown())
@@ -111,7 +111,6 @@ export function showConsentPrompt(doc: Document, options: ConsentPromptOptions):
       doc.removeEventListener('keydown', onKeydown)
       for (const other of inert) other.removeAttribute('inert')
       root().remove()
-      doc.documentElement.classList.remove(CONSENT_OPEN_CLASS)
       options.accept()
       resolve()
     }
@@ -122,12 +121,7 @@ export function showConsentPrompt(doc: Document, options: ConsentPromptOptions):
   })
 }
 
-/** A launch that does not ask keeps none of the prompt's markup. */
-export function dropConsentPrompt(doc: Document): void {
-  whenParsed(doc, () => doc.querySelector('.privacy-consent')?.remove())
-}
-
-// The boot script runs in the page's head: the prompt's markup comes with the body. The state turns
+// The boot script runs in the page's head: the prompt's template comes with the body. The state turns
 // "interactive" once the page is parsed, before the app's code runs.
 function whenParsed(doc: Document, task: () => void) {
   if (doc.readyState !== 'loading') task()
