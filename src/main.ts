@@ -36,7 +36,10 @@ installTabBar(tabBarItems)
 const stack = installRouter(pageRegistry)
 // The page a reload or a link asks for; from then on the address follows the page stack.
 setLaunchTarget(readLaunchPages(import.meta.env.BASE_URL))
-syncBrowserHistory({ stack, registry: pageRegistry, entryRoute: ENTRY_PAGE, base: import.meta.env.BASE_URL, onBackAtFirstPage: devices.backKey.press, takesBack: devices.backKey.press })
+// Once the first screen is up: writing the browser's history is slow, and it picks up the pages the launch opened.
+whenIdle(() =>
+  syncBrowserHistory({ stack, registry: pageRegistry, entryRoute: ENTRY_PAGE, base: import.meta.env.BASE_URL, onBackAtFirstPage: devices.backKey.press, takesBack: devices.backKey.press })
+)
 
 /**
  * The platform asks for consent on Android before the app runs at all: index.html's boot script
@@ -45,7 +48,8 @@ syncBrowserHistory({ stack, registry: pageRegistry, entryRoute: ENTRY_PAGE, base
  */
 function consentAsked(): Promise<void> | undefined {
   const left = consentAnswer()
-  if (left || platform.systemInfo().platform !== 'android' || platform.store.get(PRIVACY_CONSENT_KEY)) return left
+  // The stored answer first: reading the window's size would lay the launch screen out before its first paint.
+  if (left || platform.store.get(PRIVACY_CONSENT_KEY) || platform.systemInfo().platform !== 'android') return left
   return import('@/platform/consent/prompt').then(({ showConsentPrompt }) =>
     showConsentPrompt(document, { accept: () => platform.store.set(PRIVACY_CONSENT_KEY, true), quit: () => platform.app.quit() })
   )
