@@ -114,7 +114,7 @@ export class LoginScreen {
 
   /** Three quick taps on the logo open the hidden scan page. */
   async openScanPage() {
-    const logo = this.page.getByAltText('Velmo')
+    const logo = this.page.getByRole('img', { name: 'Velmo' })
     for (let tap = 0; tap < 3; tap++) await logo.tap()
     await expect(titleBar(this.page)).toHaveText('扫码')
   }
