@@ -1,8 +1,7 @@
 // Keyboard and screen-reader behaviour of a dialog or sheet: while it is open focus is inside it,
 // the page behind is inert, and Escape does what a tap outside it does; on closing focus goes back.
 import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
-
-const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])'
+import { FOCUSABLE, wrapTab } from '@/platform/focusWrap'
 
 /** A tap on the mask must still reach it, and what is announced must still be heard. */
 const KEEP_LIVE = '.van-overlay, [aria-live]'
@@ -33,22 +32,13 @@ export function useDialogFocus(dialog: Ref<HTMLElement | null>, isOpen: () => bo
 
   function onKeydown(event: KeyboardEvent) {
     if (openDialogs.at(-1) !== self) return
-    if (event.key === 'Tab') return wrapTab(event)
+    if (event.key === 'Tab') {
+      if (dialog.value) wrapTab(event, dialog.value)
+      return
+    }
     if (event.key !== 'Escape' || !onEscape) return
     event.preventDefault()
     onEscape()
-  }
-
-  /** Tab from the last control goes round to the first (and back), never out of the dialog. */
-  function wrapTab(event: KeyboardEvent) {
-    const controls = [...(dialog.value?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [])].filter((el) => el.getClientRects().length > 0)
-    if (!controls.length) return
-    const [first, last] = [controls[0], controls[controls.length - 1]]
-    const outside = !dialog.value?.contains(document.activeElement)
-    if (event.shiftKey ? document.activeElement === first || outside : document.activeElement === last || outside) {
-      event.preventDefault()
-      ;(event.shiftKey ? last : first).focus()
-    }
   }
 
   async function open() {

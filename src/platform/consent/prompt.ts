@@ -2,9 +2,8 @@
 // the template the build put into index.html, so it needs none of the app's code. The boot script
 // bundles this module, so it imports nothing of the app.
 
+import { FOCUSABLE, wrapTab } from '../focusWrap'
 import { CONSENT_TEMPLATE_ID } from './markup'
-
-const FOCUSABLE = 'a[href], button:not([disabled])'
 
 /** What is announced must still be heard while the rest of the page is inert. */
 const KEEP_LIVE = '[aria-live]'
@@ -81,26 +80,13 @@ export function showConsentPrompt(doc: Document, options: ConsentPromptOptions):
         event.preventDefault()
         closePage()
       } else if (event.key === 'Tab') {
-        wrapTab(event)
-      }
-    }
-
-    /** Tab from the last control goes round to the first (and back), never out of the prompt. */
-    function wrapTab(event: KeyboardEvent) {
-      const controls = [...shown().querySelectorAll<HTMLElement>(FOCUSABLE)].filter((control) => control.getClientRects().length > 0)
-      if (!controls.length) return
-      const [first, last] = [controls[0], controls[controls.length - 1]]
-      const outside = !shown().contains(doc.activeElement) || doc.activeElement === shown()
-      if (event.shiftKey ? doc.activeElement === first || outside : doc.activeElement === last || outside) {
-        event.preventDefault()
-        ;(event.shiftKey ? last : first).focus()
+        wrapTab(event, shown(), doc)
       }
     }
 
     /** Only the prompt is there for the keys and screen readers: the launch screen and the app are inert. */
     function open() {
-      const template = doc.getElementById(CONSENT_TEMPLATE_ID)
-      if (template instanceof HTMLTemplateElement) doc.body.prepend(template.content.cloneNode(true))
+      doc.body.prepend((doc.getElementById(CONSENT_TEMPLATE_ID) as HTMLTemplateElement).content.cloneNode(true))
       inert = [...doc.body.children].filter((other) => other !== root() && !other.matches(KEEP_LIVE) && !other.hasAttribute('inert'))
       for (const other of inert) other.setAttribute('inert', '')
       focusView(shown())
